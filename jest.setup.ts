@@ -1,0 +1,2 @@
+// Shared set-up for the per-platform unit and component tests.
+export {};
