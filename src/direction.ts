@@ -1,0 +1,27 @@
+import { LANGUAGE_ALIASES } from './languageAliases';
+
+/** Layout direction of the whole UI. */
+export type TextDirection = 'ltr' | 'rtl';
+
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+
+/**
+ * The primary language subtag of a BCP 47 tag (or an Android-style `en_US` tag), lowercased,
+ * with a deprecated subtag replaced by its preferred value (`iw` → `he`, `in` → `id`, …).
+ */
+export function primaryLanguage(locale: string): string {
+  const separator = locale.search(/[-_]/);
+  const language = (separator === -1 ? locale : locale.slice(0, separator)).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(LANGUAGE_ALIASES, language)
+    ? LANGUAGE_ALIASES[language]!
+    : language;
+}
+
+/**
+ * Direction of the layout for the app locale: left-to-right while no locale is set yet, right-to-left
+ * for Arabic, Persian, Hebrew, Pashto and Urdu, left-to-right for everything else.
+ */
+export function textDirectionFor(locale: string | null | undefined): TextDirection {
+  if (!locale) return 'ltr';
+  return RTL_LANGUAGES.has(primaryLanguage(locale)) ? 'rtl' : 'ltr';
+}
