@@ -1,0 +1,431 @@
+// Runs in both jest projects: `./launcher` resolves to launcher.ts in the android project and to
+// launcher.web.ts in the web project, and each block below runs only where its twin is loaded.
+import { openBrowserAsync } from 'expo-web-browser';
+import { Linking, Platform, TurboModuleRegistry } from 'react-native';
+
+import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher';
+import { activityNotFound, toLauncherError } from './launcherError';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
+// The module object itself (a namespace import would be a copy), so that a spy on it is seen.
+const expoModulesCore: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onWeb = Platform.OS === 'web' ? describe : describe.skip;
+
+/** A rejection as React Native's IntentModule delivers it. */
+function nativeError(message: string): Error {
+  return Object.assign(new Error(message), {
+    code: 'EUNSPECIFIED',
+    name: 'com.facebook.react.bridge.JSApplicationIllegalArgumentException',
+    userInfo: null,
+  });
+}
+
+/** A rejection as expo-web-browser's Android module delivers it. */
+function expoError(code: string, cause: string): Error {
+  return Object.assign(
+    new Error(
+      `Call to function 'ExpoWebBrowser.openBrowserAsync' has been rejected.\n→ Caused by: ${cause}`,
+    ),
+    { code },
+  );
+}
+
+const noActivity = (uri: string) =>
+  nativeError(
+    `Could not open URL '${uri}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${uri} flg=0x10000000 }`,
+  );
+
+describe('LauncherError text form', () => {
+  it.each([
+    ['without details', new LauncherError('E_X', 'went wrong'), 'E_X: went wrong'],
+    ['with null details', new LauncherError('E_X', 'went wrong', null), 'E_X: went wrong'],
+    ['with text details', new LauncherError('E_X', 'went wrong', 'why'), 'E_X: went wrong (why)'],
+    [
+      'with object details on one line',
+      new LauncherError('E_X', 'm', { reason: 'a\nb', n: 1 }),
+      'E_X: m ({"reason":"a\\nb","n":1})',
+    ],
+    ['with multi-line text details', new LauncherError('E_X', 'm', 'a\n  b'), 'E_X: m (a b)'],
+    ['with error details', new LauncherError('E_X', 'm', new Error('inner')), 'E_X: m (inner)'],
+    [
+      'for a missing handler',
+      activityNotFound('foo:bar'),
+      'ACTIVITY_NOT_FOUND: No Activity found to handle intent { foo:bar }',
+    ],
+  ])('%s', (_, error, text) => {
+    expect(String(error)).toBe(text);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe('LauncherError');
+  });
+
+  it('cuts long details and survives details that cannot be serialised', () => {
+    const long = String(new LauncherError('E', 'm', 'x'.repeat(1000)));
+    expect(long.length).toBeLessThan(220);
+    expect(long.endsWith('…)')).toBe(true);
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(String(new LauncherError('E', 'm', circular))).toBe('E: m ([object Object])');
+  });
+
+  it.each([
+    ['a native rejection', nativeError('boom'), 'EUNSPECIFIED', 'boom', undefined],
+    [
+      'a native rejection with user info',
+      Object.assign(nativeError('boom'), { userInfo: { a: 1 } }),
+      'EUNSPECIFIED',
+      'boom',
+      { a: 1 },
+    ],
+    ['an Expo error', expoError('ERR_X', 'y'), 'ERR_X', expect.stringContaining('y'), undefined],
+    ['a plain error', new TypeError('bad'), 'TypeError', 'bad', undefined],
+    ['a thrown text', 'just text', 'Error', 'just text', undefined],
+  ])('keeps the code and message of %s', (_, thrown, code, message, details) => {
+    const error = toLauncherError(thrown);
+    expect(error).toBeInstanceOf(LauncherError);
+    expect({ code: error.code, message: error.message, details: error.details }).toEqual({
+      code,
+      message,
+      details,
+    });
+  });
+});
+
+onAndroid('native launcher', () => {
+  const canOpenURL = jest.mocked(Linking.canOpenURL);
+  const openURL = jest.mocked(Linking.openURL);
+  const openBrowser = jest.mocked(openBrowserAsync);
+  let optionalModule: jest.SpiedFunction<typeof expoModulesCore.requireOptionalNativeModule>;
+  let turboModule: jest.SpiedFunction<typeof TurboModuleRegistry.get>;
+
+  /** Which native modules the app binary has. */
+  function haveModules({ webBrowser = true, linking = true } = {}) {
+    optionalModule.mockImplementation((name: string) =>
+      name === 'ExpoWebBrowser' && webBrowser ? {} : null,
+    );
+    turboModule.mockImplementation((name: string) =>
+      name === 'IntentAndroid' && linking ? ({} as never) : null,
+    );
+  }
+
+  beforeEach(() => {
+    jest.resetAllMocks();
+    optionalModule = jest.spyOn(expoModulesCore, 'requireOptionalNativeModule');
+    turboModule = jest.spyOn(TurboModuleRegistry, 'get');
+    haveModules();
+    openURL.mockResolvedValue(true);
+    openBrowser.mockResolvedValue({ type: 'opened' } as never);
+  });
+
+  afterEach(() => {
+    optionalModule.mockRestore();
+    turboModule.mockRestore();
+  });
+
+  describe('canOpenUri', () => {
+    it.each([
+      // uri, answers of the system in order, expected questions, expected result
+      ['https://a.test/x', [true], ['https://a.test/x'], true],
+      ['https://a.test/x', [false, true], ['https://a.test/x', 'https://example.com'], true],
+      ['http://a.test/x', [false, false], ['http://a.test/x', 'http://example.com'], false],
+      ['http:', [false, true], ['http:', 'http://example.com'], true],
+      ['HTTP://a.test/x', [false], ['HTTP://a.test/x'], false],
+      ['httpx://a.test/x', [false], ['httpx://a.test/x'], false],
+      ['mailto:http://a.test', [false], ['mailto:http://a.test'], false],
+      ['%20%20', [false], ['%20%20'], false],
+      ['geo:0,0', [true], ['geo:0,0'], true],
+    ])('%s with answers %j asks %j', async (uri, answers, questions, result) => {
+      for (const answer of answers) {
+        canOpenURL.mockResolvedValueOnce(answer);
+      }
+      await expect(canOpenUri(uri)).resolves.toBe(result);
+      expect(canOpenURL.mock.calls.map(([asked]) => asked)).toEqual(questions);
+    });
+  });
+
+  describe('openUri routes', () => {
+    it.each([
+      ['https://a.test/p?q=1', 'browser view'],
+      ['http://a.test', 'browser view'],
+      ['HTTPS://a.test', 'system'],
+      ['mailto:a@b.test', 'system'],
+      ['foo:bar', 'system'],
+    ])('%s to the %s', async (uri, route) => {
+      await expect(openUri(uri)).resolves.toBe(true);
+      if (route === 'browser view') {
+        expect(openBrowser).toHaveBeenCalledTimes(1);
+        expect(openBrowser).toHaveBeenCalledWith(uri, { showTitle: false, createTask: false });
+        expect(openURL).not.toHaveBeenCalled();
+      } else {
+        expect(openURL).toHaveBeenCalledTimes(1);
+        expect(openURL).toHaveBeenCalledWith(uri);
+        expect(openBrowser).not.toHaveBeenCalled();
+      }
+    });
+
+    it('sends web links to the system browser when no browser offers Custom Tabs', async () => {
+      openBrowser.mockRejectedValueOnce(
+        expoError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
+      );
+      await expect(openUri('https://a.test/x')).resolves.toBe(true);
+      expect(openURL).toHaveBeenCalledWith('https://a.test/x');
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      {
+        case: 'nothing handles a non-web URI',
+        call: () => openUri('foo:bar'),
+        arrange: () => openURL.mockRejectedValueOnce(noActivity('foo:bar')),
+        code: 'ACTIVITY_NOT_FOUND',
+        message: 'No Activity found to handle intent { foo:bar }',
+      },
+      {
+        case: 'nothing handles a web link after the Custom Tabs fallback',
+        call: () => openUri('https://a.test/x'),
+        arrange: () => {
+          openBrowser.mockRejectedValueOnce(
+            expoError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
+          );
+          openURL.mockRejectedValueOnce(noActivity('https://a.test/x'));
+        },
+        code: 'ACTIVITY_NOT_FOUND',
+        message: 'No Activity found to handle intent { https://a.test/x }',
+      },
+      {
+        case: 'the Linking module is missing (can-open query)',
+        call: () => canOpenUri('foo:bar'),
+        arrange: () => haveModules({ linking: false }),
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+      },
+      {
+        case: 'the Linking module is missing (open)',
+        call: () => openUri('foo:bar'),
+        arrange: () => haveModules({ linking: false }),
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+      },
+      {
+        case: 'the web browser module is missing',
+        call: () => openUri('https://a.test/x'),
+        arrange: () => haveModules({ webBrowser: false }),
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+      },
+      {
+        case: 'the can-open query answers null',
+        call: () => canOpenUri('foo:bar'),
+        arrange: () => canOpenURL.mockResolvedValueOnce(null as never),
+        code: 'null-error',
+        message: 'Host platform returned null value for non-null return value.',
+      },
+      {
+        case: 'the second web-link question answers undefined',
+        call: () => canOpenUri('https://a.test/x'),
+        arrange: () =>
+          canOpenURL.mockResolvedValueOnce(false).mockResolvedValueOnce(undefined as never),
+        code: 'null-error',
+        message: 'Host platform returned null value for non-null return value.',
+      },
+      {
+        case: 'the browser view answers without a result',
+        call: () => openUri('https://a.test/x'),
+        arrange: () => openBrowser.mockResolvedValueOnce(undefined as never),
+        code: 'null-error',
+        message: 'Host platform returned null value for non-null return value.',
+      },
+      {
+        case: 'the can-open query fails',
+        call: () => canOpenUri('foo:bar'),
+        arrange: () =>
+          canOpenURL.mockRejectedValueOnce(nativeError("Could not check if URL 'foo:bar'")),
+        code: 'EUNSPECIFIED',
+        message: "Could not check if URL 'foo:bar'",
+      },
+      {
+        case: 'the hand-off is refused for another reason',
+        call: () => openUri('content://x/y'),
+        arrange: () =>
+          openURL.mockRejectedValueOnce(
+            nativeError("Could not open URL 'content://x/y': Permission Denial"),
+          ),
+        code: 'EUNSPECIFIED',
+        message: "Could not open URL 'content://x/y': Permission Denial",
+      },
+      {
+        case: 'the browser view fails for another reason',
+        call: () => openUri('https://a.test/x'),
+        arrange: () =>
+          openBrowser.mockRejectedValueOnce(
+            expoError('ERR_MISSING_ACTIVITY', 'The current activity is no longer available'),
+          ),
+        code: 'ERR_MISSING_ACTIVITY',
+        message: expect.stringContaining('The current activity is no longer available'),
+      },
+    ])('$case gives $code', async ({ call, arrange, code, message }) => {
+      arrange();
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(LauncherError);
+      expect(error).toMatchObject({ code, message });
+    });
+
+    it('asks nothing of the system when the Linking module is missing', async () => {
+      haveModules({ linking: false });
+      await expect(canOpenUri('https://a.test')).rejects.toThrow(LauncherError);
+      await expect(openUri('foo:bar')).rejects.toThrow(LauncherError);
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('does not fall back to the system browser when the browser view fails otherwise', async () => {
+      openBrowser.mockRejectedValueOnce(expoError('ERR_MISSING_ACTIVITY', 'gone'));
+      await expect(openUri('https://a.test/x')).rejects.toThrow(LauncherError);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('registerLauncher', () => {
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    it.each([
+      [{ webBrowser: false, linking: true }, ['ExpoWebBrowser']],
+      [{ webBrowser: true, linking: false }, ['IntentAndroid']],
+      [{ webBrowser: false, linking: false }, ['ExpoWebBrowser', 'IntentAndroid']],
+    ])('with modules %j writes one line naming %j', (modules, missing) => {
+      haveModules(modules);
+      expect(registerLauncher()).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+      const [line] = warn.mock.calls[0] as [string];
+      expect(warn.mock.calls[0]).toHaveLength(1);
+      expect(line).not.toContain('\n');
+      for (const name of missing) {
+        expect(line).toContain(name);
+      }
+      expect(canOpenURL).not.toHaveBeenCalled();
+    });
+
+    it('is silent when the native side is there', () => {
+      registerLauncher();
+      expect(warn).not.toHaveBeenCalled();
+    });
+  });
+});
+
+onWeb('web launcher', () => {
+  let open: jest.SpyInstance;
+  let clicked: { href: string; target: string; defaultPrevented: boolean }[];
+  const recordClick = (event: MouseEvent) => {
+    const link = event.target as HTMLAnchorElement;
+    clicked.push({
+      href: link.getAttribute('href') ?? '',
+      target: link.target,
+      defaultPrevented: event.defaultPrevented,
+    });
+    // jsdom cannot follow links to other documents; the record above is what can be checked here.
+    event.preventDefault();
+  };
+  let startPage: string;
+  const flagged = () => (window as unknown as { ranFromUri?: number }).ranFromUri;
+
+  beforeEach(() => {
+    startPage = window.location.href;
+    open = jest.spyOn(window, 'open').mockReturnValue(null);
+    clicked = [];
+    document.addEventListener('click', recordClick);
+    delete (window as unknown as { ranFromUri?: number }).ranFromUri;
+  });
+
+  afterEach(() => {
+    open.mockRestore();
+    document.removeEventListener('click', recordClick);
+    expect(window.location.href).toBe(startPage);
+    expect(document.body.childElementCount).toBe(0);
+  });
+
+  it('has nothing to register', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    registerLauncher();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['http://a.test', true],
+    ['https://a.test/p?q#f', true],
+    ['mailto:a@b.test', true],
+    ['tel:+100', true],
+    ['sms:+100', true],
+    ['HTTPS://a.test', false],
+    ['smsto:+100', false],
+    ['geo:0,0', false],
+    ['ftp://a.test', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:http://a.test/1', false],
+    ['file:///etc/passwd', false],
+    ['%20%20', false],
+    ['//a.test/x', false],
+    ['a/b:c', false],
+  ])('canOpenUri(%j) answers %s', async (uri, answer) => {
+    await expect(canOpenUri(uri)).resolves.toBe(answer);
+  });
+
+  it.each(['https://a.test/p?q=1#f', 'http://a.test'])(
+    'opens %s in a new browsing context without opener',
+    async (uri) => {
+      await expect(openUri(uri)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledWith(uri, '_blank', 'noopener,noreferrer');
+      expect(clicked).toEqual([]);
+    },
+  );
+
+  it.each(['mailto:a@b.test?subject=Hi', 'tel:+100', 'sms:+100'])(
+    'hands %s to the browser through a temporary link in the same page',
+    async (uri) => {
+      await expect(openUri(uri)).resolves.toBe(true);
+      expect(clicked).toEqual([{ href: uri, target: '', defaultPrevented: false }]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('would run a javascript: link if one were followed here', async () => {
+    // Shows that this environment runs such links, so the refusals below mean something.
+    document.removeEventListener('click', recordClick);
+    const link = document.createElement('a');
+    link.href = 'javascript:window.ranFromUri=1';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(flagged()).toBe(1);
+  });
+
+  it.each([
+    'javascript:window.ranFromUri=1',
+    'data:text/html,<script>window.parent.ranFromUri=1</script>',
+    'blob:http://localhost/0000',
+    'file:///etc/passwd',
+    'JAVASCRIPT:window.ranFromUri=1',
+    '%20',
+  ])('refuses %s without running or navigating anything', async (uri) => {
+    const create = jest.spyOn(document, 'createElement');
+    const error = await openUri(uri).catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(error).toBeInstanceOf(LauncherError);
+    expect(String(error)).toBe(`ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${uri} }`);
+    expect(flagged()).toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
+    create.mockRestore();
+  });
+});

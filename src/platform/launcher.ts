@@ -1,0 +1,186 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+import type * as WebBrowserApi from 'expo-web-browser';
+import { Linking, Platform, TurboModuleRegistry } from 'react-native';
+
+import {
+  LauncherError,
+  activityNotFound,
+  channelError,
+  nullError,
+  toLauncherError,
+} from './launcherError';
+
+export { LauncherError };
+
+/** Native module behind `expo-web-browser` (Custom Tabs on Android). */
+const WEB_BROWSER_MODULE = 'ExpoWebBrowser';
+
+/** Native module behind React Native's `Linking`. */
+const LINKING_MODULE = Platform.OS === 'ios' ? 'LinkingManager' : 'IntentAndroid';
+
+/** Host of the generic web link asked about when nothing claims the exact one. */
+const GENERIC_WEB_HOST = 'example.com';
+
+/**
+ * Code of `expo-web-browser`'s failure when no installed browser offers Custom Tabs
+ * ("No matching browser activity found").
+ */
+const NO_CUSTOM_TABS_BROWSER = 'ERR_NO_MATCHING_ACTIVITY';
+
+/**
+ * Custom Tabs options for web links: the page title is not shown, the toolbar keeps the
+ * browser's default look, and the tab opens in the app's own task so that it appears inside the
+ * app and Back returns to it. Custom Tabs run scripts and keep page storage, and send no extra
+ * request headers.
+ */
+const CUSTOM_TABS_OPTIONS: WebBrowserApi.WebBrowserOpenOptions = {
+  showTitle: false,
+  createTask: false,
+};
+
+/**
+ * Checks that the native side of the URI launcher is there. Called once at start-up, before the
+ * app root is built. When a native module is missing it writes one log line and returns
+ * normally; the launcher's calls then fail with `channel-error`.
+ *
+ * Only looks the modules up: no asynchronous work.
+ */
+export function registerLauncher(): void {
+  const missing = [
+    hasWebBrowserModule() ? null : WEB_BROWSER_MODULE,
+    hasLinkingModule() ? null : LINKING_MODULE,
+  ].filter((name) => name !== null);
+  if (missing.length > 0) {
+    console.warn(
+      `URI launcher registration failed: native module ${missing.join(' and ')} not found; launches will fail.`,
+    );
+  }
+}
+
+/**
+ * Whether an installed application can open (view) the URI.
+ *
+ * For a web link (scheme exactly "http" or "https") a "no" for the exact link is followed by a
+ * second question about `<scheme>://example.com`, and that answer counts. Without the matching
+ * `<queries>` entries in the Android manifest (Android 11+) the system answers "no" for almost
+ * everything.
+ *
+ * @param uri The URI's normalised text.
+ * @returns A promise that fulfils with the answer.
+ * @throws {LauncherError} `channel-error` when the native module is missing, `null-error` when
+ * it answers without a value, or the platform's own failure.
+ * @platform android
+ * @platform ios
+ */
+export async function canOpenUri(uri: string): Promise<boolean> {
+  if (await askCanOpen(uri)) {
+    return true;
+  }
+  const scheme = schemeOf(uri);
+  if (scheme === 'http' || scheme === 'https') {
+    return askCanOpen(`${scheme}://${GENERIC_WEB_HOST}`);
+  }
+  return false;
+}
+
+/**
+ * Opens the URI. A text that begins with "http:" or "https:" opens in a Custom Tab inside the
+ * app; when no installed browser offers Custom Tabs it goes to the system browser instead. Any
+ * other URI is handed to the system as a request to view it in whichever application it picks.
+ *
+ * @param uri The URI's normalised text.
+ * @returns A promise that fulfils with `true` once the URI has been handed over.
+ * @throws {LauncherError} `ACTIVITY_NOT_FOUND` when nothing handled the request, `channel-error`
+ * when a native module is missing, `null-error` when the browser answers without a result, or the
+ * platform's own failure.
+ * @platform android
+ * @platform ios
+ */
+export async function openUri(uri: string): Promise<boolean> {
+  if (uri.startsWith('http:') || uri.startsWith('https:')) {
+    await openInBrowserView(uri);
+  } else {
+    await handOff(uri);
+  }
+  return true;
+}
+
+function schemeOf(uri: string): string {
+  const colon = uri.indexOf(':');
+  return colon < 0 ? '' : uri.slice(0, colon);
+}
+
+function hasWebBrowserModule(): boolean {
+  return requireOptionalNativeModule(WEB_BROWSER_MODULE) != null;
+}
+
+function hasLinkingModule(): boolean {
+  return TurboModuleRegistry.get(LINKING_MODULE) != null;
+}
+
+async function askCanOpen(uri: string): Promise<boolean> {
+  if (!hasLinkingModule()) {
+    throw channelError();
+  }
+  let answer: boolean | null | undefined;
+  try {
+    answer = await Linking.canOpenURL(uri);
+  } catch (error) {
+    throw toLauncherError(error);
+  }
+  if (answer === null || answer === undefined) {
+    throw nullError();
+  }
+  return answer === true;
+}
+
+/** Sends a VIEW request for the URI to the system. */
+async function handOff(uri: string): Promise<void> {
+  if (!hasLinkingModule()) {
+    throw channelError();
+  }
+  try {
+    await Linking.openURL(uri);
+  } catch (error) {
+    // Android reports "Could not open URL '…': No Activity found to handle Intent { … }".
+    if (messageOf(error).includes('No Activity found to handle')) {
+      throw activityNotFound(uri, error);
+    }
+    throw toLauncherError(error);
+  }
+}
+
+async function openInBrowserView(uri: string): Promise<void> {
+  // expo-web-browser looks its native module up when it is first loaded and throws if it is
+  // missing, so it is loaded only once the module is known to be there.
+  if (!hasWebBrowserModule()) {
+    throw channelError();
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  const webBrowser: typeof WebBrowserApi = require('expo-web-browser');
+  let result: WebBrowserApi.WebBrowserResult | null | undefined;
+  try {
+    result = await webBrowser.openBrowserAsync(uri, CUSTOM_TABS_OPTIONS);
+  } catch (error) {
+    if (isNoCustomTabsBrowser(error)) {
+      await handOff(uri);
+      return;
+    }
+    throw toLauncherError(error);
+  }
+  if (result === null || result === undefined) {
+    throw nullError();
+  }
+}
+
+function isNoCustomTabsBrowser(error: unknown): boolean {
+  return (
+    (error as { code?: unknown } | null)?.code === NO_CUSTOM_TABS_BROWSER ||
+    messageOf(error).includes('No matching browser activity found')
+  );
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}

@@ -1,0 +1,80 @@
+import { LauncherError, activityNotFound, toLauncherError } from './launcherError';
+
+export { LauncherError };
+
+/**
+ * Schemes the web build opens. Web links go to a new browsing context; mail, phone and message
+ * links go to the browser's handler for them. Everything else (`javascript:`, `data:`, `blob:`,
+ * `file:`, scheme-less references, …) is refused, so nothing ever runs in the app's own page.
+ */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
+
+/**
+ * Nothing to set up on the web: the browser is always there.
+ *
+ * @platform web
+ */
+export function registerLauncher(): void {}
+
+/**
+ * Whether the web build can open the URI: `true` exactly for the schemes "http", "https",
+ * "mailto", "tel" and "sms". The scheme is the text before the first ":" of the normalised URI,
+ * compared exactly.
+ *
+ * @param uri The URI's normalised text.
+ * @returns A promise that fulfils with the answer.
+ * @platform web
+ */
+export async function canOpenUri(uri: string): Promise<boolean> {
+  return OPENABLE_SCHEMES.has(schemeOf(uri));
+}
+
+/**
+ * Opens the URI. Web links open in a new browsing context without access back to the app
+ * (`noopener`, `noreferrer`); mail, phone and message links go to the browser's handler through a
+ * temporary link, which leaves the app's page in place.
+ *
+ * @param uri The URI's normalised text.
+ * @returns A promise that fulfils with `true` once the URI has been handed to the browser.
+ * @throws {LauncherError} `ACTIVITY_NOT_FOUND` for any URI whose scheme the web build does not
+ * open; the URI is then not touched at all.
+ * @platform web
+ */
+export async function openUri(uri: string): Promise<boolean> {
+  const scheme = schemeOf(uri);
+  if (!OPENABLE_SCHEMES.has(scheme)) {
+    throw activityNotFound(uri);
+  }
+  try {
+    if (scheme === 'http' || scheme === 'https') {
+      window.open(uri, '_blank', 'noopener,noreferrer');
+    } else {
+      followTemporaryLink(uri);
+    }
+  } catch (error) {
+    throw toLauncherError(error);
+  }
+  return true;
+}
+
+function schemeOf(uri: string): string {
+  const colon = uri.indexOf(':');
+  return colon < 0 ? '' : uri.slice(0, colon);
+}
+
+/**
+ * Follows a link that is in the document only for the moment of the click. The browser passes
+ * mailto:, tel: and sms: to their handlers without unloading the page.
+ */
+function followTemporaryLink(uri: string): void {
+  const link = document.createElement('a');
+  link.href = uri;
+  link.rel = 'noopener noreferrer';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
