@@ -1,0 +1,89 @@
+// @ts-check
+/**
+ * Declares which VIEW intents the app asks the package manager about. From Android 11 on, an app
+ * sees only the other apps its manifest `<queries>` name, so without these entries the can-open
+ * query answers "no" for almost every URI, and expo-web-browser finds no Custom Tabs browser
+ * unless http and https are listed.
+ *
+ * Each `<intent>` holds one action and one `<data>` element with at most one scheme and one host:
+ * an intent with more of either makes the APK fail to install. The last entry, scheme "*" with
+ * host "*", is meant to match every VIEW handler, including those that declare a host.
+ * QUERY_ALL_PACKAGES is deliberately not used.
+ */
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const VIEW_ACTION = 'android.intent.action.VIEW';
+
+/**
+ * The `<data>` attributes of each VIEW entry, one `<intent>` per entry.
+ *
+ * @type {ReadonlyArray<Readonly<Record<string, string>>>}
+ */
+const VIEW_QUERY_DATA = [
+  ...['http', 'https', 'mailto', 'tel', 'sms', 'smsto', 'geo', 'market', 'content', 'file'].map(
+    (scheme) => ({ 'android:scheme': scheme }),
+  ),
+  { 'android:scheme': '*', 'android:host': '*' },
+];
+
+/**
+ * @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest
+ * @typedef {NonNullable<AndroidManifest['manifest']['queries'][number]['intent']>[number]} QueryIntent
+ */
+
+/**
+ * Whether `intent` is exactly the VIEW query for `data`: one VIEW action, no category, no MIME
+ * type, and one `<data>` element with the same attributes.
+ *
+ * @param {QueryIntent} intent
+ * @param {Readonly<Record<string, string>>} data
+ */
+function isViewQuery(intent, data) {
+  const actions = intent.action ?? [];
+  const datas = intent.data ?? [];
+  if (actions.length !== 1 || actions[0]?.$['android:name'] !== VIEW_ACTION) return false;
+  if ((intent.category ?? []).length > 0 || datas.length !== 1) return false;
+  const attributes = datas[0]?.$ ?? {};
+  const keys = Object.keys(attributes);
+  return (
+    keys.length === Object.keys(data).length && keys.every((key) => attributes[key] === data[key])
+  );
+}
+
+/**
+ * Adds the VIEW `<queries>` entries to a parsed AndroidManifest.xml, leaving the entries already
+ * there as they are and adding none twice.
+ *
+ * @param {AndroidManifest} androidManifest
+ * @returns {AndroidManifest} the same manifest object
+ */
+function addViewIntentQueries(androidManifest) {
+  const manifest = androidManifest.manifest;
+  if (!Array.isArray(manifest.queries) || manifest.queries.length === 0) {
+    manifest.queries = [{}];
+  }
+  const queries = manifest.queries;
+  const existing = queries.flatMap((query) => query.intent ?? []);
+  const first = queries[0] ?? {};
+  const intents = (first.intent = first.intent ?? []);
+  for (const data of VIEW_QUERY_DATA) {
+    if (!existing.some((intent) => isViewQuery(intent, data))) {
+      intents.push({
+        action: [{ $: { 'android:name': VIEW_ACTION } }],
+        data: [{ $: { ...data } }],
+      });
+    }
+  }
+  return androidManifest;
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withViewIntentQueries = (config) =>
+  withAndroidManifest(config, (config) => {
+    config.modResults = addViewIntentQueries(config.modResults);
+    return config;
+  });
+
+module.exports = withViewIntentQueries;
+module.exports.addViewIntentQueries = addViewIntentQueries;
+module.exports.VIEW_QUERY_DATA = VIEW_QUERY_DATA;
