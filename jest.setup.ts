@@ -1,2 +1,0 @@
-// Shared set-up for the per-platform unit and component tests.
-export {};

@@ -1,0 +1,196 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readClipboardText } from '../platform/clipboard';
+import { releaseFocus } from '../platform/focus';
+import { canOpenUri, openUri } from '../platform/launcher';
+import { showToast } from '../platform/toast';
+import { parseUri } from '../platform/uri';
+import { Icon } from './icons';
+import { launch } from './launch';
+import { palette } from './palette';
+import { TextField } from './TextField';
+
+/** Share of the window's width taken by the field. */
+const FIELD_WIDTH_FACTOR = 0.8;
+
+/**
+ * The app's only screen: a title bar over the "Intent" field and the "Launch" button. Its state
+ * is the field text, kept for the whole run.
+ */
+export function Home() {
+  const [text, setText] = useState('');
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  function onTextChanged(next: string) {
+    setText(next);
+  }
+
+  function onClearPressed() {
+    setText('');
+    releaseFocus();
+  }
+
+  async function onPastePressed() {
+    let pasted: string | null;
+    try {
+      pasted = await readClipboardText();
+    } catch {
+      // A refused or failed read leaves the field as it is, with nothing shown.
+      return;
+    }
+    if (pasted !== null) setText(pasted);
+  }
+
+  function onLaunchPressed() {
+    void launch({
+      releaseFocus,
+      readText: () => text,
+      parseUri,
+      canOpenUri,
+      openUri,
+      showToast,
+    });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title} role="heading" numberOfLines={1}>
+          Quorvane
+        </Text>
+      </View>
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <View style={[styles.column, { paddingBottom: insets.bottom }]}>
+          <TextField
+            label="Intent"
+            value={text}
+            onChangeText={onTextChanged}
+            width={width * FIELD_WIDTH_FACTOR}
+            testID="intent-field"
+            trailing={
+              text.length === 0 ? (
+                <IconButton
+                  icon="content-paste"
+                  label="Paste"
+                  color={palette.grey}
+                  onPress={onPastePressed}
+                />
+              ) : (
+                <IconButton
+                  icon="clear"
+                  label="Clear"
+                  color={palette.purple}
+                  onPress={onClearPressed}
+                />
+              )
+            }
+          />
+          <View style={styles.gap} />
+          <Pressable
+            onPress={onLaunchPressed}
+            role="button"
+            accessibilityLabel="Launch"
+            style={({ pressed }) => [styles.launch, pressed && styles.launchPressed]}
+            testID="launch-button"
+          >
+            <Text style={styles.launchLabel}>Launch</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+type IconButtonProps = {
+  icon: 'content-paste' | 'clear';
+  label: string;
+  color: string;
+  onPress: () => void;
+};
+
+/** A compact icon-only button with a full-size touch target. */
+function IconButton({ icon, label, color, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed]}
+      testID={`${icon}-button`}
+    >
+      <Icon name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: palette.white,
+  },
+  titleBar: {
+    backgroundColor: palette.purple,
+  },
+  title: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.white,
+  },
+  body: {
+    flex: 1,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconButtonPressed: {
+    opacity: 0.5,
+  },
+  gap: {
+    height: 10,
+  },
+  launch: {
+    minHeight: 48,
+    minWidth: 96,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: palette.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 2,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  launchPressed: {
+    elevation: 4,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+    opacity: 0.85,
+  },
+  launchLabel: {
+    color: palette.white,
+    fontSize: 16,
+    fontWeight: '500',
+  },
+});
