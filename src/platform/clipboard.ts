@@ -1,0 +1,15 @@
+import * as Clipboard from 'expo-clipboard';
+
+/**
+ * Reads the system clipboard as plain text ("text/plain").
+ *
+ * @returns the clipboard's text, the empty text included, or `null` when the clipboard holds no
+ * text at all.
+ * @throws when the clipboard cannot be read (for example when the native module is missing).
+ * @platform android Through `expo-clipboard`; HTML content is read as its plain-text form.
+ * @platform ios
+ */
+export async function readClipboardText(): Promise<string | null> {
+  if (!(await Clipboard.hasStringAsync())) return null;
+  return Clipboard.getStringAsync({ preferredFormat: Clipboard.StringFormat.PLAIN_TEXT });
+}
