@@ -1,0 +1,334 @@
+#!/usr/bin/env node
+// @ts-check
+/**
+ * Checks the Android build inputs without an Android SDK:
+ *   1. exports the Android bundle and checks that it is Hermes bytecode;
+ *   2. generates the native project (`expo prebuild`) in a scratch copy of the app and checks the
+ *      manifest, app/build.gradle and gradle.properties.
+ * Prints one PASS/FAIL line per check and exits non-zero when any check fails. Scratch folders
+ * are removed at the end.
+ *
+ * Usage: node scripts/check-android.js
+ */
+'use strict';
+/* global __dirname */
+
+const { Buffer } = require('buffer');
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const ROOT = path.resolve(__dirname, '..');
+const APPLICATION_ID = 'dev.quorvane.app';
+const VIEW_ACTION = 'android.intent.action.VIEW';
+/** First eight bytes of every Hermes bytecode file (the magic number, little-endian). */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const VIEW_SCHEMES = [
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'sms',
+  'smsto',
+  'geo',
+  'market',
+  'content',
+  'file',
+];
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+const CONFIG_CHANGES = [
+  'locale',
+  'layoutDirection',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'keyboard',
+  'keyboardHidden',
+  'uiMode',
+];
+/** Orientations that follow the device; anything else fixes the screen in one position. */
+const FREE_ORIENTATIONS = ['unspecified', 'user', 'sensor', 'fullSensor', 'fullUser'];
+/** Top-level entries not copied into the scratch project. */
+const NOT_COPIED = /^(node_modules|\.git|\.expo|dist.*|android|ios|artifacts)$/;
+
+/** @type {{ ok: boolean, name: string, detail: string }[]} */
+const results = [];
+
+/**
+ * @param {string} name
+ * @param {boolean} ok
+ * @param {string} [detail]
+ */
+function check(name, ok, detail = '') {
+  results.push({ ok, name, detail });
+  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}${detail ? `: ${detail}` : ''}`);
+}
+
+/** @param {string} text */
+function info(text) {
+  console.log(`INFO  ${text}`);
+}
+
+/**
+ * Runs an Expo CLI command; prints the end of its output when it fails.
+ *
+ * @param {string[]} args
+ * @param {string} cwd
+ */
+function expo(args, cwd) {
+  const started = Date.now();
+  const run = spawnSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', ...args], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = run.status === 0;
+  if (!ok) {
+    const output = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}`;
+    console.log(output.split('\n').slice(-30).join('\n'));
+  }
+  check(`expo ${args.slice(0, 3).join(' ')}`, ok, `${ok ? 'finished' : 'failed'} in ${seconds} s`);
+  return ok;
+}
+
+/**
+ * Copies the app into `target`, leaving out generated and heavy folders; node_modules is linked.
+ *
+ * @param {string} target
+ */
+function copyProject(target) {
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (!NOT_COPIED.test(entry)) {
+      fs.cpSync(path.join(ROOT, entry), path.join(target, entry), {
+        recursive: true,
+        verbatimSymlinks: true,
+      });
+    }
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+/** @param {string} exportDir */
+function checkHermesBundle(exportDir) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+  const bundle = metadata?.fileMetadata?.android?.bundle;
+  if (typeof bundle !== 'string') {
+    check('Android bundle is Hermes bytecode', false, 'no Android bundle in metadata.json');
+    return;
+  }
+  const head = Buffer.alloc(12);
+  const fd = fs.openSync(path.join(exportDir, bundle), 'r');
+  try {
+    fs.readSync(fd, head, 0, head.length, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  const ok = head.subarray(0, 8).equals(HERMES_MAGIC);
+  check(
+    'Android bundle is Hermes bytecode',
+    ok,
+    ok
+      ? `${path.basename(bundle)}, bytecode version ${head.readUInt32LE(8)}`
+      : `${path.basename(bundle)} starts with ${head.subarray(0, 8).toString('hex')}`,
+  );
+}
+
+/**
+ * @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest
+ * @typedef {NonNullable<AndroidManifest['manifest']['queries'][number]['intent']>[number]} QueryIntent
+ */
+
+/**
+ * @param {AndroidManifest} manifest
+ * @param {string} name
+ */
+function permissionEntries(manifest, name) {
+  return [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ].filter((entry) => entry.$['android:name'] === name);
+}
+
+/** @param {AndroidManifest} manifest */
+function requestedPermissions(manifest) {
+  return [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ]
+    .filter((entry) => entry.$['tools:node'] !== 'remove')
+    .map((entry) => entry.$['android:name']);
+}
+
+/**
+ * @param {QueryIntent} intent
+ * @param {string} attribute
+ */
+function countData(intent, attribute) {
+  return (intent.data ?? []).filter((data) => data.$[attribute] !== undefined).length;
+}
+
+/**
+ * @param {QueryIntent[]} intents
+ * @param {Record<string, string>} wanted
+ */
+function hasViewQuery(intents, wanted) {
+  return intents.some((intent) => {
+    const actions = intent.action ?? [];
+    const data = intent.data ?? [];
+    if (actions.length !== 1 || actions[0]?.$['android:name'] !== VIEW_ACTION) return false;
+    if ((intent.category ?? []).length > 0 || data.length !== 1) return false;
+    const attributes = /** @type {Record<string, string | undefined>} */ (data[0]?.$ ?? {});
+    return (
+      Object.keys(attributes).length === Object.keys(wanted).length &&
+      Object.entries(wanted).every(([key, value]) => attributes[key] === value)
+    );
+  });
+}
+
+/** @param {string} projectDir */
+async function checkNativeProject(projectDir) {
+  const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [ROOT] }));
+  const androidDir = path.join(projectDir, 'android');
+  const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  /** @type {AndroidManifest} */
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const appGradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+  const gradleProperties = fs.readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+
+  const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(appGradle)?.[1];
+  const namespace = /^\s*namespace\s+['"]([^'"]+)['"]/m.exec(appGradle)?.[1];
+  check(
+    `applicationId and namespace ${APPLICATION_ID}`,
+    applicationId === APPLICATION_ID && namespace === APPLICATION_ID,
+    `applicationId ${applicationId}, namespace ${namespace}`,
+  );
+  const versionCode = /^\s*versionCode\s+(\d+)/m.exec(appGradle)?.[1];
+  check('versionCode 1 in app/build.gradle', versionCode === '1', `versionCode ${versionCode}`);
+
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const orientation = activity.$['android:screenOrientation'];
+  check(
+    'main activity follows the device orientation',
+    orientation === undefined || FREE_ORIENTATIONS.includes(orientation),
+    `screenOrientation ${orientation ?? '(none)'}`,
+  );
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  const missingChanges = CONFIG_CHANGES.filter((change) => !configChanges.includes(change));
+  check(
+    'main activity handles locale, direction, rotation, keyboard and UI mode changes itself',
+    missingChanges.length === 0,
+    missingChanges.length ? `missing ${missingChanges.join(', ')}` : configChanges.join('|'),
+  );
+  const softInput = (activity.$['android:windowSoftInputMode'] ?? '').split('|');
+  check(
+    'windowSoftInputMode adjustResize',
+    softInput.includes('adjustResize'),
+    softInput.join('|') || '(none)',
+  );
+
+  for (const permission of BLOCKED_PERMISSIONS) {
+    const entries = permissionEntries(manifest, permission);
+    const removed = entries.every((entry) => entry.$['tools:node'] === 'remove');
+    check(
+      `${permission.replace('android.permission.', '')} not requested`,
+      removed,
+      !removed ? 'requested' : entries.length ? 'marked tools:node="remove"' : 'absent',
+    );
+  }
+  const debugManifests = ['debug', 'debugOptimized']
+    .map((buildType) => path.join(androidDir, `app/src/${buildType}/AndroidManifest.xml`))
+    .filter((file) => fs.existsSync(file));
+  const allManifests = [manifestPath, ...debugManifests].map((file) =>
+    fs.readFileSync(file, 'utf8'),
+  );
+  check(
+    'no QUERY_ALL_PACKAGES',
+    allManifests.every((xml) => !xml.includes('QUERY_ALL_PACKAGES')),
+  );
+
+  const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  const wanted = [
+    ...VIEW_SCHEMES.map((scheme) => ({ 'android:scheme': scheme })),
+    { 'android:scheme': '*', 'android:host': '*' },
+  ];
+  const missingQueries = wanted.filter((data) => !hasViewQuery(intents, data));
+  check(
+    'VIEW <queries> for each scheme and the wildcard pair',
+    missingQueries.length === 0,
+    missingQueries.length
+      ? `missing ${missingQueries.map((data) => JSON.stringify(data)).join(', ')}`
+      : `${wanted.length} entries`,
+  );
+  const crowded = intents.filter(
+    (intent) =>
+      (intent.action ?? []).length > 1 ||
+      ['android:scheme', 'android:host', 'android:mimeType'].some(
+        (attribute) => countData(intent, attribute) > 1,
+      ),
+  );
+  check(
+    'every <queries> intent has at most one action, scheme, host and MIME type',
+    crowded.length === 0,
+    `${intents.length} intents${crowded.length ? `, ${crowded.length} with more` : ''}`,
+  );
+
+  const hermes = /^\s*hermesEnabled\s*=\s*(\S+)/m.exec(gradleProperties)?.[1];
+  check(
+    'Hermes enabled (gradle.properties)',
+    hermes === 'true',
+    `hermesEnabled=${hermes ?? '(absent)'}`,
+  );
+
+  info(`main manifest requests: ${requestedPermissions(manifest).join(', ') || '(nothing)'}`);
+  for (const file of debugManifests) {
+    const requested = [
+      ...fs.readFileSync(file, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g),
+    ].map((match) => match[1]);
+    if (requested.length) {
+      info(
+        `${path.relative(androidDir, file)} (debug builds only) requests: ${requested.join(', ')}`,
+      );
+    }
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-android-'));
+  const projectDir = path.join(scratch, 'app');
+  const exportDir = path.join(scratch, 'export');
+  try {
+    fs.mkdirSync(projectDir);
+    copyProject(projectDir);
+    if (expo(['export', '--platform', 'android', '--output-dir', exportDir], projectDir)) {
+      checkHermesBundle(exportDir);
+    }
+    if (expo(['prebuild', '--platform', 'android', '--no-install'], projectDir)) {
+      await checkNativeProject(projectDir);
+    }
+  } catch (error) {
+    check('checks ran to the end', false, error instanceof Error ? error.message : String(error));
+  } finally {
+    // Unlink node_modules first so that nothing of the real project is ever walked.
+    fs.rmSync(path.join(projectDir, 'node_modules'), { force: true });
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+  const failed = results.filter((result) => !result.ok).length;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    failed > 0
+      ? `${failed} of ${results.length} Android checks failed (${seconds} s)`
+      : `All ${results.length} Android checks passed (${seconds} s)`,
+  );
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main();
