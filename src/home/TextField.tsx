@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -18,11 +18,14 @@ const PADDING_VERTICAL = 14;
 const MAX_LINES = 12;
 const LABEL_FLOATED_SIZE = 12;
 
+// A web text area does not grow by itself. Where the browser has content sizing it grows and
+// shrinks with its text; elsewhere its height follows the reported content size.
 const webFieldSizing =
   Platform.OS === 'web' &&
   typeof CSS !== 'undefined' &&
   typeof CSS.supports === 'function' &&
   CSS.supports('field-sizing', 'content');
+const sizeFromContent = Platform.OS === 'web' && !webFieldSizing;
 
 export type TextFieldProps = {
   /** The floating label, also the field's accessible name. */
@@ -33,7 +36,6 @@ export type TextFieldProps = {
   width: number;
   /** A control drawn at the trailing end inside the border (for example an icon button). */
   trailing?: ReactNode;
-  inputRef?: Ref<TextInput>;
   testID?: string;
 };
 
@@ -41,22 +43,15 @@ export type TextFieldProps = {
  * An outlined, multi-line text field with a floating label. It starts one line high, grows with
  * its content up to twelve lines and scrolls inside beyond that. Enter inserts a line break.
  */
-export function TextField({
-  label,
-  value,
-  onChangeText,
-  width,
-  trailing,
-  inputRef,
-  testID,
-}: TextFieldProps) {
+export function TextField({ label, value, onChangeText, width, trailing, testID }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const floated = focused || value.length > 0;
-  // Line height follows the system font size, as the text itself does.
-  const lineHeight = LINE_HEIGHT * PixelRatio.getFontScale();
-  const minHeight = lineHeight + 2 * PADDING_VERTICAL;
-  const maxHeight = MAX_LINES * lineHeight + 2 * PADDING_VERTICAL;
+  // Font size and line height are scaled by the system font size when drawn; the box heights
+  // are not, so they take the scale into account here.
+  const scaledLine = LINE_HEIGHT * PixelRatio.getFontScale();
+  const minHeight = scaledLine + 2 * PADDING_VERTICAL;
+  const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
 
   function onContentSizeChange(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
     setContentHeight(event.nativeEvent.contentSize.height);
@@ -68,18 +63,17 @@ export function TextField({
         fontSize: LABEL_FLOATED_SIZE,
         lineHeight: LABEL_FLOATED_SIZE * 1.5,
       }
-    : { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight };
+    : { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT };
 
   return (
     <View style={[styles.box, { width }, focused && styles.boxFocused]} testID={testID}>
       <TextInput
-        ref={inputRef}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onContentSizeChange={onContentSizeChange}
+        onContentSizeChange={sizeFromContent ? onContentSizeChange : undefined}
         multiline
         submitBehavior="newline"
         autoCorrect
@@ -94,13 +88,9 @@ export function TextField({
         textAlignVertical="top"
         style={[
           styles.input,
-          { lineHeight, minHeight, maxHeight },
-          // A web text area does not grow by itself: size it to its content, with the browser's
-          // content sizing where it has it (it also shrinks), else from the reported content size.
-          Platform.OS === 'web' &&
-            (webFieldSizing
-              ? { fieldSizing: 'content' }
-              : { height: Math.min(maxHeight, Math.max(minHeight, contentHeight)) }),
+          { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
+          webFieldSizing && { fieldSizing: 'content' },
+          sizeFromContent && { height: Math.min(maxHeight, Math.max(minHeight, contentHeight)) },
         ]}
       />
       <Text
