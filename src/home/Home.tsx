@@ -69,7 +69,7 @@ export function Home() {
           Quorvane
         </Text>
       </View>
-      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+      <KeyboardAvoidingView behavior="padding" style={styles.body} testID="body">
         <View style={[styles.column, { paddingBottom: insets.bottom }]}>
           <TextField
             label="Intent"
