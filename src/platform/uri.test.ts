@@ -1,0 +1,487 @@
+import * as fc from 'fast-check';
+
+import { parseUri, UriSyntaxError, type ParsedUri } from './uri';
+
+/** The components of a parsed reference, without toString. */
+function parts(uri: ParsedUri) {
+  return {
+    scheme: uri.scheme,
+    authority: uri.authority,
+    userinfo: uri.userinfo,
+    host: uri.host,
+    port: uri.port,
+    path: uri.path,
+    query: uri.query,
+    fragment: uri.fragment,
+  };
+}
+
+function rejection(text: string): UriSyntaxError {
+  try {
+    parseUri(text);
+  } catch (e) {
+    if (e instanceof UriSyntaxError) return e;
+    throw e;
+  }
+  throw new Error(`expected ${JSON.stringify(text)} to be rejected`);
+}
+
+/** Pure ASCII, only unreserved and reserved characters, every "%" a valid triplet. */
+const NORMAL_TEXT = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-F]{2})*$/;
+
+describe('RFC 3986 examples', () => {
+  // Section 5.4: the base URI and the reference strings of the normal and abnormal examples,
+  // parsed as they stand. Scheme-less references keep their dot segments.
+  it.each([
+    ['http://a/b/c/d;p?q', 'http', 'a', '/b/c/d;p', 'q', undefined],
+    ['g:h', 'g', undefined, 'h', undefined, undefined],
+    ['g', undefined, undefined, 'g', undefined, undefined],
+    ['./g', undefined, undefined, './g', undefined, undefined],
+    ['g/', undefined, undefined, 'g/', undefined, undefined],
+    ['/g', undefined, undefined, '/g', undefined, undefined],
+    ['//g', undefined, 'g', '', undefined, undefined],
+    ['?y', undefined, undefined, '', 'y', undefined],
+    ['g?y', undefined, undefined, 'g', 'y', undefined],
+    ['#s', undefined, undefined, '', undefined, 's'],
+    ['g#s', undefined, undefined, 'g', undefined, 's'],
+    ['g?y#s', undefined, undefined, 'g', 'y', 's'],
+    [';x', undefined, undefined, ';x', undefined, undefined],
+    ['g;x', undefined, undefined, 'g;x', undefined, undefined],
+    ['g;x?y#s', undefined, undefined, 'g;x', 'y', 's'],
+    ['', undefined, undefined, '', undefined, undefined],
+    ['.', undefined, undefined, '.', undefined, undefined],
+    ['./', undefined, undefined, './', undefined, undefined],
+    ['..', undefined, undefined, '..', undefined, undefined],
+    ['../', undefined, undefined, '../', undefined, undefined],
+    ['../g', undefined, undefined, '../g', undefined, undefined],
+    ['../..', undefined, undefined, '../..', undefined, undefined],
+    ['../../', undefined, undefined, '../../', undefined, undefined],
+    ['../../g', undefined, undefined, '../../g', undefined, undefined],
+    ['../../../g', undefined, undefined, '../../../g', undefined, undefined],
+    ['../../../../g', undefined, undefined, '../../../../g', undefined, undefined],
+    ['/./g', undefined, undefined, '/./g', undefined, undefined],
+    ['/../g', undefined, undefined, '/../g', undefined, undefined],
+    ['g.', undefined, undefined, 'g.', undefined, undefined],
+    ['.g', undefined, undefined, '.g', undefined, undefined],
+    ['g..', undefined, undefined, 'g..', undefined, undefined],
+    ['..g', undefined, undefined, '..g', undefined, undefined],
+    ['./../g', undefined, undefined, './../g', undefined, undefined],
+    ['./g/.', undefined, undefined, './g/.', undefined, undefined],
+    ['g/./h', undefined, undefined, 'g/./h', undefined, undefined],
+    ['g/../h', undefined, undefined, 'g/../h', undefined, undefined],
+    ['g;x=1/./y', undefined, undefined, 'g;x=1/./y', undefined, undefined],
+    ['g;x=1/../y', undefined, undefined, 'g;x=1/../y', undefined, undefined],
+    ['g?y/./x', undefined, undefined, 'g', 'y/./x', undefined],
+    ['g?y/../x', undefined, undefined, 'g', 'y/../x', undefined],
+    ['g#s/./x', undefined, undefined, 'g', undefined, 's/./x'],
+    ['g#s/../x', undefined, undefined, 'g', undefined, 's/../x'],
+    ['http:g', 'http', undefined, 'g', undefined, undefined],
+  ])('%j splits and keeps its text', (text, scheme, authority, path, query, fragment) => {
+    const uri = parseUri(text);
+    expect(uri).toMatchObject({ scheme, authority, path, query, fragment });
+    expect(uri.toString()).toBe(text);
+  });
+
+  // Section 5.2.4 and section 6.2.2 (with its subsections).
+  it.each([
+    ['http://a/b/c/./../../g', 'http://a/g'],
+    ['foo:mid/content=5/../6', 'foo:mid/6'],
+    ['example://a/b/c/%7Bfoo%7D', 'example://a/b/c/%7Bfoo%7D'],
+    ['eXAMPLE://a/./b/../b/%63/%7bfoo%7d', 'example://a/b/c/%7Bfoo%7D'],
+    ['HTTP://www.EXAMPLE.com/', 'http://www.example.com/'],
+    ['http://a/%7euser/%41%5A%61%7A%30%39%2D%2E%5F%7E', 'http://a/~user/AZaz09-._~'],
+  ])('%j normalises to %j', (text, expected) => {
+    expect(parseUri(text).toString()).toBe(expected);
+  });
+});
+
+describe('components', () => {
+  it.each([
+    [
+      'http://User:Pw@Example.COM:8080/Path?Q=1#Frag',
+      [
+        'http',
+        'User:Pw@example.com:8080',
+        'User:Pw',
+        'example.com',
+        '8080',
+        '/Path',
+        'Q=1',
+        'Frag',
+      ],
+    ],
+    [
+      'file:///etc/hosts',
+      ['file', '', undefined, '', undefined, '/etc/hosts', undefined, undefined],
+    ],
+    ['http://@h', ['http', '@h', '', 'h', undefined, '', undefined, undefined]],
+    ['http://h:', ['http', 'h:', undefined, 'h', '', '', undefined, undefined]],
+    ['http://[::1]:80', ['http', '[::1]:80', undefined, '[::1]', '80', '', undefined, undefined]],
+    ['http://u@[::1]', ['http', 'u@[::1]', 'u', '[::1]', undefined, '', undefined, undefined]],
+    [
+      'mailto:someone@example.com?subject=Hi',
+      ['mailto', undefined, undefined, undefined, undefined, 'someone@example.com', 'subject=Hi'],
+    ],
+    ['tel:+1-816-555-1212', ['tel', undefined, undefined, undefined, undefined, '+1-816-555-1212']],
+    [
+      'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+      [
+        'intent',
+        'scan',
+        undefined,
+        'scan',
+        undefined,
+        '/',
+        undefined,
+        'Intent;scheme=zxing;package=com.example;end',
+      ],
+    ],
+    ['urn:isbn:0451450523', ['urn', undefined, undefined, undefined, undefined, 'isbn:0451450523']],
+    ['a/b:c', [undefined, undefined, undefined, undefined, undefined, 'a/b:c']],
+    ['?a:b', [undefined, undefined, undefined, undefined, undefined, '', 'a:b']],
+    ['localhost:8080', ['localhost', undefined, undefined, undefined, undefined, '8080']],
+  ])('%j', (text, expected) => {
+    const [scheme, authority, userinfo, host, port, path, query, fragment] = expected;
+    expect(parts(parseUri(text))).toEqual({
+      scheme,
+      authority,
+      userinfo,
+      host,
+      port,
+      path,
+      query,
+      fragment,
+    });
+  });
+});
+
+describe('rejections', () => {
+  it.each([
+    // [text, code, position]
+    [':x', 'ERR_URI_SCHEME', 0],
+    ['::', 'ERR_URI_SCHEME', 0],
+    [':', 'ERR_URI_SCHEME', 0],
+    ['1abc:x', 'ERR_URI_SCHEME', 0],
+    ['+a:x', 'ERR_URI_SCHEME', 0],
+    ['a b:c', 'ERR_URI_SCHEME', 1],
+    ['a_b:c', 'ERR_URI_SCHEME', 1],
+    ['user@host:path', 'ERR_URI_SCHEME', 4],
+    ['%41:x', 'ERR_URI_SCHEME', 0],
+    ['é:x', 'ERR_URI_SCHEME', 0],
+    ['[::1]:80', 'ERR_URI_SCHEME', 0],
+    [' http://example.com', 'ERR_URI_SCHEME', 0],
+    ['\nhttp://example.com', 'ERR_URI_SCHEME', 0],
+    ['\thttp://example.com', 'ERR_URI_SCHEME', 0],
+    ['http ://example.com', 'ERR_URI_SCHEME', 4],
+    ['http://host:abc/', 'ERR_URI_PORT', 12],
+    ['http://host:8a', 'ERR_URI_PORT', 12],
+    ['http://host: 80', 'ERR_URI_PORT', 12],
+    ['http://host:80:81', 'ERR_URI_PORT', 12],
+    ['http://host:-1', 'ERR_URI_PORT', 12],
+    ['http://host:٣', 'ERR_URI_PORT', 12],
+    ['http://[::1]:x', 'ERR_URI_PORT', 13],
+    ['//h:p', 'ERR_URI_PORT', 4],
+    ['http://[::1', 'ERR_URI_HOST', 7],
+    ['http://[::1/]', 'ERR_URI_HOST', 7],
+    ['http://[', 'ERR_URI_HOST', 7],
+    ['http://u@[::1?]', 'ERR_URI_HOST', 9],
+    ['http://[::1]x', 'ERR_URI_HOST', 12],
+    ['http://[::1]]', 'ERR_URI_HOST', 12],
+    ['http://[::1][::2]', 'ERR_URI_HOST', 12],
+    ['http://[]/', 'ERR_URI_HOST', 7],
+    ['http://[example.com]/', 'ERR_URI_HOST', 7],
+  ])('%j: %s at %d', (text, code, position) => {
+    const e = rejection(text);
+    expect(e).toBeInstanceOf(Error);
+    expect(e.name).toBe('UriSyntaxError');
+    expect(e.code).toBe(code);
+    expect(e.position).toBe(position);
+    expect(e.message).toMatch(new RegExp(`at position ${position}\\b`));
+  });
+
+  it.each([
+    ['http://host:abc/', 'Invalid port "abc" at position 12'],
+    [':x', 'Missing scheme before ":" at position 0'],
+    [' http://x', 'Invalid first character " " in scheme " http" at position 0'],
+    ['ht\ntp://x', 'Invalid character "\\n" in scheme "ht\\ntp" at position 2'],
+    ['a\u0000\ud800:x', 'Invalid character "\\u0000" in scheme "a\\u0000\\uD800" at position 1'],
+    ['http://[::1', 'Unclosed "[" in host "[::1" at position 7'],
+    ['http://[1:2]/', 'Invalid IPv6 address "[1:2]" at position 7'],
+    [
+      'http://[fe80::1%25eth0]/',
+      'Invalid IPv6 address "[fe80::1%25eth0]" at position 7 (zone IDs are not supported)',
+    ],
+    ['http://[v1]/', 'Invalid IPvFuture address "[v1]" at position 7'],
+    ['http://[::1]x', 'Unexpected character "x" after "]" at position 12'],
+  ])('%j reads %j', (text, message) => {
+    expect(rejection(text).message).toBe(message);
+  });
+
+  it('quotes only a short excerpt of a long input', () => {
+    const port = '9'.repeat(1000) + 'x'.repeat(1_000_000);
+    const message = rejection(`http://h:${port}/`).message;
+    expect(message).toBe(`Invalid port "${'9'.repeat(24)}…" at position 9`);
+    expect(rejection('a'.repeat(100_000) + ' :').message.length).toBeLessThan(100);
+  });
+
+  it('does not split a surrogate pair in an excerpt', () => {
+    const message = rejection(`http://h:${'1'.repeat(23)}😀😀/`).message;
+    expect(message).toBe(`Invalid port "${'1'.repeat(23)}…" at position 9`);
+  });
+});
+
+describe('IP literals', () => {
+  it.each([
+    ['::', '[::]'],
+    ['::1', '[::1]'],
+    ['1::', '[1::]'],
+    ['1:2:3:4:5:6:7:8', '[1:2:3:4:5:6:7:8]'],
+    ['1:2:3:4:5:6:7::', '[1:2:3:4:5:6:7::]'],
+    ['::2:3:4:5:6:7:8', '[::2:3:4:5:6:7:8]'],
+    ['1::8', '[1::8]'],
+    ['1:2:3::6:7:8', '[1:2:3::6:7:8]'],
+    ['FFFF:abcd:0:00:000:0000::', '[ffff:abcd:0:00:000:0000::]'],
+    ['1:2:3:4:5:6:1.2.3.4', '[1:2:3:4:5:6:1.2.3.4]'],
+    ['::FFFF:192.0.2.255', '[::ffff:192.0.2.255]'],
+    ['::1.2.3.4', '[::1.2.3.4]'],
+    ['1:2:3:4:5::0.0.0.0', '[1:2:3:4:5::0.0.0.0]'],
+    ['v1.x', '[v1.x]'],
+    ["V1F.A:b!$&'()*+,;=-._~", "[v1f.a:b!$&'()*+,;=-._~]"],
+  ])('[%s] is accepted as %s', (literal, host) => {
+    const uri = parseUri(`http://[${literal}]:8/`);
+    expect(uri.host).toBe(host);
+    expect(uri.toString()).toBe(`http://${host}:8/`);
+  });
+
+  it.each([
+    '',
+    ':',
+    ':::',
+    '1',
+    '1:2:3:4:5:6:7',
+    '1:2:3:4:5:6:7:8:9',
+    '1:2:3:4:5:6:7:8::',
+    '::1:2:3:4:5:6:7:8',
+    '1:2:3:4::5:6:7:8',
+    '1::2::3',
+    '1:::2',
+    ':1::',
+    '1::2:',
+    ':1:2:3:4:5:6:7:8',
+    '12345::',
+    'g::',
+    '1.2.3.4',
+    '::1.2.3',
+    '::1.2.3.4.5',
+    '::1.2.3.256',
+    '::01.2.3.4',
+    '::1.2.3.4:5',
+    '1.2.3.4::',
+    '1:2:3:4:5:6::1.2.3.4',
+    '1:2:3:4:5:6:7:1.2.3.4',
+    '::1 ',
+    'fe80::1%25eth0',
+    'v',
+    'v1',
+    'v1.',
+    'v.x',
+    'vg.x',
+    'v1.x/',
+    'v1.x%41',
+    'v1.é',
+  ])('[%s] is rejected', (literal) => {
+    const e = rejection(`http://[${literal}]/`);
+    expect(e.code).toBe('ERR_URI_HOST');
+    expect(e.position).toBe(7);
+  });
+});
+
+describe('lenient characters', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['http://x/a b?c d#e f', 'http://x/a%20b?c%20d#e%20f'],
+    ['line\nbreak\r\n', 'line%0Abreak%0D%0A'],
+    ['\u0000\u0001\u001f\u007f', '%00%01%1F%7F'],
+    ['"<>\\^`{|}', '%22%3C%3E%5C%5E%60%7B%7C%7D'],
+    ['é', '%C3%A9'],
+    ['\u0800\uffff', '%E0%A0%80%EF%BF%BF'],
+    ['😀', '%F0%9F%98%80'],
+    ['\u{10FFFF}', '%F4%8F%BF%BF'],
+    ['\ud800', '%EF%BF%BD'],
+    ['\udc00x', '%EF%BF%BDx'],
+    ['\ud83d\ud83d\ude00', '%EF%BF%BD%F0%9F%98%80'],
+    ['x\ud83d', 'x%EF%BF%BD'],
+    ['\ue000%', '%EE%80%80%25'],
+    ['\ue000\ud800[', '%EE%80%80%EF%BF%BD%5B'],
+    ['a\u00ff%41\u0100', 'a%C3%BFA%C4%80'],
+    ['http://x/[a]?[b]#[c]', 'http://x/%5Ba%5D?%5Bb%5D#%5Bc%5D'],
+    ['http://a[b]/', 'http://a%5Bb%5D/'],
+    ['http://[::1]@h/', 'http://%5B::1%5D@h/'],
+    ['%', '%25'],
+    ['%4', '%254'],
+    ['%4g', '%254g'],
+    ['100%', '100%25'],
+    ['%%41', '%25A'],
+    ['%zz%', '%25zz%25'],
+    ['http://x/a%2', 'http://x/a%252'],
+    ['http://a@b@c/', 'http://a%40b@c/'],
+    ['http://a:b@c:d@e/', 'http://a:b%40c:d@e/'],
+    ['#a#b', '#a%23b'],
+    ['?a?b', '?a?b'],
+    ['http://ÉCOLE.fr/', 'http://%C3%89cole.fr/'],
+    ['http://例え.jp', 'http://%E4%BE%8B%E3%81%88.jp'],
+    ['http://ex ample.com', 'http://ex%20ample.com'],
+    ['http://u s@x', 'http://u%20s@x'],
+    ['mailto:A B <a@b.c>', 'mailto:A%20B%20%3Ca@b.c%3E'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(parseUri(text).toString()).toBe(expected);
+  });
+
+  it.each([
+    ['é', '%C3%A9'],
+    ['a b', 'a%20b'],
+    ['\ud800x', '%EF%BF%BDx'],
+    ['😀/', '%F0%9F%98%80/'],
+  ])('encodes a long run of %j across the whole text', (unit, encoded) => {
+    const times = 20_000;
+    expect(parseUri('http://x/' + unit.repeat(times)).toString()).toBe(
+      'http://x/' + encoded.repeat(times),
+    );
+  });
+
+  it.each([
+    ['   ', '%20%20%20'],
+    ['\n\n', '%0A%0A'],
+    [' \t\r\n ', '%20%09%0D%0A%20'],
+  ])('blanks-only %j is a scheme-less path %j', (text, path) => {
+    expect(parts(parseUri(text))).toEqual({ ...parts(parseUri('')), path });
+    expect(parseUri(text).toString()).toBe(path);
+  });
+});
+
+describe('normal form', () => {
+  it.each([
+    ['HTTP://Example.COM/Path/A', 'http://example.com/Path/A'],
+    ['Foo+Bar.baz-1:X', 'foo+bar.baz-1:X'],
+    ['http://User:PW@H/', 'http://User:PW@h/'],
+    ['http://x/%7b%3a%2f', 'http://x/%7B%3A%2F'],
+    ['http://x/%7Euser%41%2d%5f', 'http://x/~userA-_'],
+    ['http://%41%42.com/', 'http://ab.com/'],
+    ['http://%c3%A9x.com/', 'http://%C3%A9x.com/'],
+    ['http://%55ser:P%61ss@x', 'http://User:Pass@x'],
+    ['?%7e%2f#%7e%23', '?~%2F#~%23'],
+    ['http://x/a/%2E%2E/b', 'http://x/b'],
+    ['http://x/a/%2e/b', 'http://x/a/b'],
+    ['http://x/a/.%2E', 'http://x/'],
+    ['http://x/a/..%2F', 'http://x/a/..%2F'],
+    ['%2E%2E/a', '../a'],
+    ['a/../b', 'a/../b'],
+    ['//x/a/../b', '//x/b'],
+    ['http://x/../../g', 'http://x/g'],
+    ['http://x/..', 'http://x/'],
+    ['http://x/a/.', 'http://x/a/'],
+    ['http://x/a//../b', 'http://x/a/b'],
+    ['a:.', 'a:'],
+    ['a:..', 'a:'],
+    ['a:b/../c', 'a:/c'],
+    ['a:/..//b', 'a:/.//b'],
+    ['a:b/..//c', 'a:/.//c'],
+    ['a:/.//b', 'a:/.//b'],
+    ['a:/%2E%2E//b', 'a:/.//b'],
+    ['http://x/a/b?../c#./d', 'http://x/a/b?../c#./d'],
+    ['http://x?', 'http://x?'],
+    ['http://x#', 'http://x#'],
+    ['http://x?#', 'http://x?#'],
+    ['http://x:/', 'http://x:/'],
+    ['http://x:80/', 'http://x:80/'],
+    ['https://x:443', 'https://x:443'],
+    ['http://x:0080', 'http://x:0080'],
+    ['http://x', 'http://x'],
+    ['http://[::FFFF:ABCD]/', 'http://[::ffff:abcd]/'],
+  ])('%j normalises to %j', (text, expected) => {
+    expect(parseUri(text).toString()).toBe(expected);
+  });
+
+  it('keeps an empty query and fragment apart from absent ones', () => {
+    expect(parseUri('http://x?#')).toMatchObject({ query: '', fragment: '' });
+    expect(parseUri('http://x')).toMatchObject({ query: undefined, fragment: undefined });
+  });
+});
+
+describe('properties', () => {
+  // Strings built from the characters that matter to URI structure, plus blanks, controls,
+  // non-ASCII text, emoji and unpaired surrogates.
+  const piece = fc.oneof(
+    { weight: 6, arbitrary: fc.constantFrom(..."aZ09-._~:/?#[]@!$&'()*+,;=%".split('')) },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom('http://', '//', '::', '%2E', '%2e%2E', '%41', '%7a', '%C3%A9'),
+    },
+    { weight: 2, arbitrary: fc.constantFrom('..', '.', '/../', '/./', '[::1]', '[v1.x]', ':80') },
+    { weight: 1, arbitrary: fc.constantFrom(' ', '\n', '\t', '\u0000', '\u007f', '"', '\\') },
+    {
+      weight: 1,
+      arbitrary: fc.constantFrom(
+        'é',
+        'Ä',
+        '\u07ff',
+        '例',
+        '\ue000',
+        '\uffff',
+        '😀',
+        '\ud800',
+        '\udfff',
+      ),
+    },
+    { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 3 }) },
+  );
+  const uriLike = fc.array(piece, { maxLength: 30 }).map((p) => p.join(''));
+  const withScheme = fc
+    .tuple(fc.constantFrom('http:', 'HTTP://', 'a:', 'x+y.z-1:', '//', ''), uriLike)
+    .map(([head, rest]) => head + rest);
+  const input = fc.oneof(uriLike, withScheme);
+  const runs = { numRuns: 300 };
+
+  function tryParse(text: string): ParsedUri | undefined {
+    try {
+      return parseUri(text);
+    } catch (e) {
+      if (e instanceof UriSyntaxError) return undefined;
+      throw e;
+    }
+  }
+
+  it('throws nothing but UriSyntaxError', () => {
+    fc.assert(
+      fc.property(input, (text) => {
+        tryParse(text);
+      }),
+      runs,
+    );
+  });
+
+  it('gives a normal form that is a fixed point', () => {
+    fc.assert(
+      fc.property(input, (text) => {
+        const uri = tryParse(text);
+        if (uri === undefined) return;
+        const normal = uri.toString();
+        expect(parseUri(normal).toString()).toBe(normal);
+        expect(parts(parseUri(normal))).toEqual(parts(uri));
+      }),
+      runs,
+    );
+  });
+
+  it('gives pure ASCII with only allowed characters and no encoded unreserved ones', () => {
+    fc.assert(
+      fc.property(input, (text) => {
+        const normal = tryParse(text)?.toString();
+        if (normal === undefined) return;
+        expect(normal).toMatch(NORMAL_TEXT);
+        expect(normal).not.toMatch(/%(?:[46][1-9A-F]|[57][0-9A]|3[0-9]|2D|2E|5F|7E)/);
+      }),
+      runs,
+    );
+  });
+});
