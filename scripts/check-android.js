@@ -11,7 +11,6 @@
  * Usage: node scripts/check-android.js
  */
 'use strict';
-/* global __dirname */
 
 const { Buffer } = require('buffer');
 const { spawnSync } = require('child_process');
