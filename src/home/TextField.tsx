@@ -49,7 +49,8 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const floated = focused || value.length > 0;
   // Font size and line height are scaled by the system font size when drawn; the box heights
   // are not, so they take the scale into account here.
-  const scaledLine = LINE_HEIGHT * PixelRatio.getFontScale();
+  const fontScale = PixelRatio.getFontScale();
+  const scaledLine = LINE_HEIGHT * fontScale;
   const minHeight = scaledLine + 2 * PADDING_VERTICAL;
   const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
 
@@ -59,7 +60,8 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
 
   const labelStyle = floated
     ? {
-        top: -LABEL_FLOATED_SIZE * 0.75,
+        // Centred on the border line, whatever the font scale.
+        top: -LABEL_FLOATED_SIZE * 0.75 * fontScale,
         fontSize: LABEL_FLOATED_SIZE,
         lineHeight: LABEL_FLOATED_SIZE * 1.5,
       }
