@@ -154,6 +154,24 @@ describe('the Home screen in a browser', () => {
     await context.close();
   });
 
+  it.each([
+    ['en-US', 'myapp://x', 'ltr'],
+    ['en-US', 'שלום://x', 'rtl'],
+    ['he-IL', 'myapp://שלום', 'ltr'],
+    ['he-IL', '123 שלום', 'rtl'],
+    ['he-IL', '[[ 123 ]]', 'rtl'],
+    ['en-US', '[[ 123 ]]', 'ltr'],
+  ])('in %s lays out %j in the direction of its first letter (%s)', async (lang, text, dir) => {
+    const { context, page } = await openApp(app);
+    await switchLanguage(page, [lang]);
+    await eventually(async () =>
+      expect(await direction(page)).toBe(lang.startsWith('he') ? 'rtl' : 'ltr'),
+    );
+    await field(page).fill(text);
+    expect(await field(page).evaluate((el) => getComputedStyle(el).direction)).toBe(dir);
+    await context.close();
+  });
+
   it('starts left-to-right in an Arabic browser', async () => {
     const { context, page } = await openApp(app, { locale: 'ar-EG' });
     expect(await page.evaluate(() => navigator.language)).toBe('ar-EG');

@@ -1,4 +1,4 @@
-import { primaryLanguage, textDirectionFor } from './direction';
+import { contentDirection, primaryLanguage, textDirectionFor } from './direction';
 
 describe('textDirectionFor', () => {
   it.each([
@@ -54,5 +54,24 @@ describe('primaryLanguage', () => {
     ['constructor', 'constructor'],
   ])('%s → %s', (locale, expected) => {
     expect(primaryLanguage(locale)).toBe(expected);
+  });
+});
+
+describe('contentDirection', () => {
+  it.each([
+    ['myapp://x', 'rtl', 'ltr'],
+    ['שלום://x', 'ltr', 'rtl'],
+    ['123 /?# שלום abc', 'ltr', 'rtl'],
+    ['https://مثال.com', 'ltr', 'ltr'],
+    ['مثال://x', 'ltr', 'rtl'],
+    ['ܐܒܓ', 'ltr', 'rtl'],
+    ['😀 Ünïcode', 'rtl', 'ltr'],
+    ['𐐀 deseret', 'rtl', 'ltr'],
+    ['', 'rtl', 'rtl'],
+    ['', 'ltr', 'ltr'],
+    ['[[[::: 123 %%%', 'rtl', 'rtl'],
+    ['\u0000\n\t', 'ltr', 'ltr'],
+  ] as const)('%j with fallback %s → %s', (text, fallback, expected) => {
+    expect(contentDirection(text, fallback)).toBe(expected);
   });
 });

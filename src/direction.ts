@@ -25,3 +25,19 @@ export function textDirectionFor(locale: string | null | undefined): TextDirecti
   if (!locale) return 'ltr';
   return RTL_LANGUAGES.has(primaryLanguage(locale)) ? 'rtl' : 'ltr';
 }
+
+const LETTER = /\p{L}/u;
+const RTL_LETTER =
+  /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}]/u;
+
+/**
+ * Direction of a text by its first letter ("first strong" rule): right-to-left when that letter
+ * is of a right-to-left script, left-to-right when it is of any other, `fallback` when the text
+ * has no letter. Scans only up to the first letter.
+ */
+export function contentDirection(text: string, fallback: TextDirection): TextDirection {
+  const at = text.search(LETTER);
+  if (at < 0) return fallback;
+  const codePoint = text.codePointAt(at)!;
+  return RTL_LETTER.test(String.fromCodePoint(codePoint)) ? 'rtl' : 'ltr';
+}

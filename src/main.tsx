@@ -10,6 +10,7 @@ import {
 
 import { textDirectionFor } from './direction';
 import { Home } from './home/Home';
+import { LayoutDirection } from './layoutDirection';
 import { addLocaleChangeListener, getDeviceLocale } from './platform/locale';
 import { ToastHost } from './platform/toast';
 
@@ -65,11 +66,13 @@ export function Root() {
   const [metrics] = useState(startMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <View style={[styles.root, { direction }]} testID="root">
-        <StatusBar style="light" />
-        <Home />
-        <ToastHost />
-      </View>
+      <LayoutDirection.Provider value={direction}>
+        <View style={[styles.root, { direction }]} testID="root">
+          <StatusBar style="light" />
+          <Home />
+          <ToastHost />
+        </View>
+      </LayoutDirection.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import {
   PixelRatio,
   Platform,
@@ -10,6 +10,8 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
+import { contentDirection } from '../direction';
+import { LayoutDirection } from '../layoutDirection';
 import { palette } from './palette';
 
 const FONT_SIZE = 16;
@@ -47,6 +49,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const floated = focused || value.length > 0;
+  const layoutDirection = useContext(LayoutDirection);
   // Font size and line height are scaled by the system font size when drawn; the box heights
   // are not, so they take the scale into account here.
   const fontScale = PixelRatio.getFontScale();
@@ -88,6 +91,11 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         keyboardType="default"
         scrollEnabled
         textAlignVertical="top"
+        {...(Platform.OS === 'web' && {
+          // The browser's own "auto" direction re-resolves the whole text on every change, which
+          // takes seconds for a long paste; the same first-letter rule computed here is cheap.
+          dir: contentDirection(value, layoutDirection),
+        })}
         style={[
           styles.input,
           { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
