@@ -1,16 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { textDirectionFor } from './direction';
 import { Home } from './home/Home';
 import { LayoutDirection } from './layoutDirection';
+import { InsetsProvider } from './platform/insets';
 import { addLocaleChangeListener, getDeviceLocale } from './platform/locale';
 import { ToastHost } from './platform/toast';
 
@@ -44,28 +40,13 @@ export function useAppLocale(): string | null {
 }
 
 /**
- * Insets known before the first frame, so the screen draws at once instead of after a measuring
- * pass. Native platforms report them at start-up; a browser window starts with none, and the
- * provider picks up any safe-area insets of the page right after.
- */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return {
-    frame: { x: 0, y: 0, width, height },
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
-}
-
-/**
  * The application root: the Home screen and the toasts, laid out in the text direction of the app
  * locale, always in the light look.
  */
 export function Root() {
   const direction = textDirectionFor(useAppLocale());
-  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <InsetsProvider>
       <LayoutDirection.Provider value={direction}>
         <View style={[styles.root, { direction }]} testID="root">
           <StatusBar style="light" />
@@ -73,7 +54,7 @@ export function Root() {
           <ToastHost />
         </View>
       </LayoutDirection.Provider>
-    </SafeAreaProvider>
+    </InsetsProvider>
   );
 }
 

@@ -7,10 +7,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
+import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
 import { showToast } from '../platform/toast';
 import { parseUri } from '../platform/uri';
@@ -29,7 +29,7 @@ const FIELD_WIDTH_FACTOR = 0.8;
 export function Home() {
   const [text, setText] = useState('');
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
 
   function onTextChanged(next: string) {
     setText(next);

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInsets } from './insets';
 import { ToastQueue } from './toastQueue';
 
 /** How long each toast stays on screen, like a short system toast. */
@@ -40,7 +40,7 @@ export function ToastHost() {
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
   );
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const id = toast?.id;
 
   useEffect(() => {

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+/** How far system bars reach into the window from each edge. */
+export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * Nothing to track in a browser: the page does not ask to draw under system bars (no
+ * `viewport-fit=cover`), so the browser keeps its content clear of them by itself.
+ *
+ * @platform web
+ */
+export function InsetsProvider({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** The window's insets: always none on the web. */
+export function useInsets(): EdgeInsets {
+  return NO_INSETS;
+}
