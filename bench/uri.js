@@ -127,8 +127,8 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median time in ms of `fn()`, after warm-up runs. */
-function time(fn, { warmup, runs }) {
+/** Times in ms of `fn()` after warm-up runs: the samples' median and their minimum. */
+function timings(fn, { warmup, runs }) {
   for (let i = 0; i < warmup; i++) fn();
   const samples = [];
   for (let i = 0; i < runs; i++) {
@@ -136,7 +136,12 @@ function time(fn, { warmup, runs }) {
     fn();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return median(samples);
+  return { median: median(samples), min: Math.min(...samples) };
+}
+
+/** Median time in ms of `fn()`, after warm-up runs. */
+function time(fn, options) {
+  return timings(fn, options).median;
 }
 
 /** Parses and takes the normal form; a rejection is a result too. */
@@ -190,9 +195,17 @@ function runUriBench(options = {}) {
     const small = make(SMALL);
     const large = make(LARGE);
     const outcome = attempt(parseUri, large) < 0 ? 'rejected' : 'accepted';
-    const msSmall = time(() => (sink += attempt(parseUri, small)), { warmup: 10, runs: 21 });
-    const msLarge = time(() => (sink += attempt(parseUri, large)), { warmup: 5, runs: 11 });
-    return { name, outcome, msSmall, msLarge, growth: msLarge / msSmall };
+    const small100 = timings(() => (sink += attempt(parseUri, small)), { warmup: 10, runs: 41 });
+    const large1m = timings(() => (sink += attempt(parseUri, large)), { warmup: 5, runs: 15 });
+    // Growth compares the fastest runs: a garbage collection or a busy core only ever adds time,
+    // and on inputs that take a millisecond it would swing a ratio of medians widely.
+    return {
+      name,
+      outcome,
+      msSmall: small100.median,
+      msLarge: large1m.median,
+      growth: large1m.min / small100.min,
+    };
   });
   // A million blanks, as one paste.
   const million = ' '.repeat(1e6);
