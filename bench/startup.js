@@ -20,11 +20,10 @@
 const { spawnSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
-const http = require('http');
 const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
-const { chromium } = require('playwright-core');
+const { launchChromium, serveFolder } = require('../scripts/browser');
 
 const ROOT = path.resolve(__dirname, '..');
 /** Build outputs of the benchmarks; git-ignored. */
@@ -48,15 +47,6 @@ const GOALS = { gzipRatio: 1.4, coldStartRatio: 1.15 };
 /** Extra app starts with the icon font's response held back by this long. */
 const FONT_DELAY_MS = 2000;
 const FONT_DELAY_RUNS = 5;
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // ---------------------------------------------------------------------------------------------
 // Shared helpers (the hostile-input benchmark uses them too)
@@ -92,76 +82,6 @@ function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
 /** Exports this app for the web into dist-bench/app. */
 function exportApp() {
   return { dir: APP_DIST, seconds: exportWeb(ROOT, APP_DIST) };
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
-
-/**
- * Serves a folder on a free loopback port from memory (read once, so disk reads do not vary
- * between runs); unknown paths get index.html. `delays` holds back the answers for some file
- * extensions, in ms (for example `{ '.ttf': 2000 }`).
- */
-function serveFolder(folder, { delays = {} } = {}) {
-  const root = path.resolve(folder);
-  const files = new Map();
-  const read = (file) => {
-    if (!files.has(file)) files.set(file, fs.readFileSync(file));
-    return files.get(file);
-  };
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.normalize(path.join(root, pathname));
-    if (!file.startsWith(root + path.sep) && file !== root) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(root, 'index.html');
-    const answer = () => {
-      response.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      response.end(read(file));
-    };
-    const delay = delays[path.extname(file)];
-    if (delay) setTimeout(answer, delay);
-    else answer();
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      done({
-        url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise((closed) => server.close(closed)),
-      });
-    });
-  });
-}
-
-/** The Chromium to drive: $CHROMIUM_PATH, else the first chromium found on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
-
-function launchChromium() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
 function median(values) {

@@ -1,10 +1,10 @@
 // Hostile texts in the browser: each one goes into the field the way a user would put it there,
 // is launched, and must end in a toast with the screen still responsive and the text intact;
 // inside a link the browser opens, it must reach the browser only as a normalised URI.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { HOSTILE_INPUTS } from './hostileInputs';
-import { collectPageErrors, startApp, type App } from './harness';
+import { openApp, startApp, type App } from './harness';
 import { excerpt, fnv1a, isPrintableAscii } from './model';
 
 let app: App;
@@ -55,22 +55,13 @@ function installProbes() {
   };
 }
 
-async function openProbedApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await app.browser.newContext({
-    viewport: { width: 800, height: 600 },
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
-  await context.addInitScript(installProbes);
-  await context.route(
-    (url) => !url.href.startsWith(app.url),
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'opened' }),
+/** Opens the app with the probes in place, clipboard allowed, and other sites answered locally. */
+function openProbedApp() {
+  return openApp(
+    app,
+    { permissions: ['clipboard-read', 'clipboard-write'] },
+    { initScript: installProbes, offline: true },
   );
-  const page = await context.newPage();
-  context.on('page', (opened) => void opened.close().catch(() => {}));
-  const errors = collectPageErrors(page);
-  await page.goto(app.url);
-  await page.getByLabel('Intent', { exact: true }).waitFor();
-  return { context, page, errors };
 }
 
 const fieldDigest = (page: Page) =>

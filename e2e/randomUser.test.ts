@@ -4,9 +4,9 @@
 //
 // Replay a run with RANDOM_USER_SEED=<seed> (several: comma-separated) and make it longer with
 // RANDOM_USER_STEPS=<count>. Without them the run is the same on every machine.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { collectPageErrors, startApp, type App } from './harness';
+import { openApp, startApp, type App } from './harness';
 import { FieldModel, Random, excerpt, isPrintableAscii } from './model';
 
 const DEFAULT_SEED = 0x5eed2026;
@@ -585,24 +585,13 @@ class RandomUser {
   }
 }
 
-/** Opens the app with the probes in place, clipboard allowed, and links served locally. */
-async function openProbedApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await app.browser.newContext({
-    viewport: { width: 800, height: 600 },
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
-  await context.addInitScript(installProbes);
-  // Web links open in new pages: answer them locally and close them again.
-  await context.route(
-    (url) => !url.href.startsWith(app.url),
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'opened' }),
+/** Opens the app with the probes in place, clipboard allowed, and other sites answered locally. */
+function openProbedApp() {
+  return openApp(
+    app,
+    { permissions: ['clipboard-read', 'clipboard-write'] },
+    { initScript: installProbes, offline: true },
   );
-  const page = await context.newPage();
-  context.on('page', (opened) => void opened.close().catch(() => {}));
-  const errors = collectPageErrors(page);
-  await page.goto(app.url);
-  await page.getByLabel('Intent', { exact: true }).waitFor();
-  return { context, page, errors };
 }
 
 describe('a random user in the browser', () => {

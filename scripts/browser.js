@@ -1,0 +1,108 @@
+// @ts-check
+/**
+ * What the browser tests and the benchmarks share: a static server for an exported web build,
+ * and the system's Chromium driven by playwright-core (no browser is ever downloaded).
+ */
+'use strict';
+
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+/** @type {Record<string, string>} */
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * Serves a folder on a free loopback port; unknown paths get index.html. Files are read once and
+ * then answered from memory, so disk reads do not vary between page loads. `delays` holds back the
+ * answers for some file extensions, in ms (for example `{ '.ttf': 2000 }`).
+ *
+ * @param {string} folder
+ * @param {{ delays?: Record<string, number> }} [options]
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+function serveFolder(folder, { delays = {} } = {}) {
+  const root = path.resolve(folder);
+  /** @type {Map<string, Buffer>} */
+  const files = new Map();
+  /** @param {string} file */
+  const read = (file) => {
+    let content = files.get(file);
+    if (!content) files.set(file, (content = fs.readFileSync(file)));
+    return content;
+  };
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = path.normalize(path.join(root, pathname));
+    if (!file.startsWith(root + path.sep) && file !== root) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    const answer = () => {
+      response.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      response.end(read(file));
+    };
+    const delay = delays[path.extname(file)];
+    if (delay) setTimeout(answer, delay);
+    else answer();
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = /** @type {import('net').AddressInfo} */ (server.address());
+      done({
+        url: `http://127.0.0.1:${address.port}/`,
+        close: () => new Promise((closed) => server.close(() => closed(undefined))),
+      });
+    });
+  });
+}
+
+/**
+ * The Chromium to drive: $CHROMIUM_PATH, else the first chromium found on PATH.
+ *
+ * @returns {string}
+ */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+/** Flags that keep Chromium from reaching out to the network on its own. */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Starts headless Chromium. */
+function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+module.exports = { serveFolder, chromiumPath, launchChromium };
