@@ -63,14 +63,16 @@ export function Home() {
   }
 
   return (
-    <View style={styles.screen}>
+    // The bottom inset sits outside the keyboard-avoiding body, so that with the keyboard open the
+    // two together reserve exactly the keyboard's height.
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <Text style={styles.title} role="heading" numberOfLines={1}>
           Quorvane
         </Text>
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.body} testID="body">
-        <View style={[styles.column, { paddingBottom: insets.bottom }]}>
+        <View style={styles.column}>
           <TextField
             label="Intent"
             value={text}
