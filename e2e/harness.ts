@@ -45,9 +45,37 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
+/** What {@link installLaunchProbes} keeps on the page's window. */
+export type LaunchProbes = { __faults: string[]; __launched: string[] };
+
+/**
+ * Runs in the page before the app: records page errors, unhandled rejections and every URI the
+ * app hands to the browser, through `window.open` (web links) or a followed link (mailto:, tel:,
+ * sms:). Links are recorded, not followed: headless Chromium answers some schemes (sms:, unknown
+ * ones) with an invisible external-protocol prompt that swallows every later key press, which
+ * would tie a run to the machine's protocol handlers.
+ */
+export function installLaunchProbes() {
+  const probes = window as unknown as LaunchProbes;
+  probes.__faults = [];
+  probes.__launched = [];
+  window.addEventListener('error', (event) => probes.__faults.push(`error: ${event.message}`));
+  window.addEventListener('unhandledrejection', (event) =>
+    probes.__faults.push(`unhandled rejection: ${String(event.reason)}`),
+  );
+  const open = window.open;
+  window.open = function (url?: string | URL, target?: string, features?: string) {
+    probes.__launched.push(String(url));
+    return open.call(window, url, target, features);
+  };
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    probes.__launched.push(this.getAttribute('href') ?? '');
+  };
+}
+
 export type OpenOptions = {
-  /** Runs in the page before the app's own script (for probes on browser APIs). */
-  initScript?: () => void;
+  /** Run in the page, in this order, before the app's own script (probes on browser APIs). */
+  initScripts?: (() => void)[];
   /** Answer every request for another site locally, and close the pages the app opens. */
   offline?: boolean;
 };
@@ -56,13 +84,13 @@ export type OpenOptions = {
 export async function openApp(
   app: App,
   options: Parameters<Browser['newContext']>[0] = {},
-  { initScript, offline = false }: OpenOptions = {},
+  { initScripts = [], offline = false }: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await app.browser.newContext({
     viewport: { width: 800, height: 600 },
     ...options,
   });
-  if (initScript) await context.addInitScript(initScript);
+  for (const script of initScripts) await context.addInitScript(script);
   if (offline) {
     await context.route(
       (url) => !url.href.startsWith(app.url),

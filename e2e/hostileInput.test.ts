@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { HOSTILE_INPUTS } from './hostileInputs';
-import { openApp, startApp, type App } from './harness';
+import { installLaunchProbes, openApp, startApp, type App, type LaunchProbes } from './harness';
 import { excerpt, fnv1a, isPrintableAscii } from './model';
 
 let app: App;
@@ -18,19 +18,14 @@ const TIMEOUT = 180_000;
 const WAIT = { timeout: 60_000, polling: 50 };
 
 type Digest = { length: number; hash: number };
-type Probes = { __faults: string[]; __launched: string[]; __fieldDigest(): Digest };
+type Probes = LaunchProbes & { __fieldDigest(): Digest };
 
 /**
- * Runs in the page before the app: records page errors, unhandled rejections and every URI the
- * app hands to the browser, through `window.open` (web links) or a followed link (mailto:, tel:,
- * sms:). Links are recorded, not followed: headless Chromium answers some schemes with an
- * invisible external-protocol prompt that swallows every later key press. Also gives the length
- * and hash of the field's text (the same hash as `fnv1a`), so a megabyte never travels back.
+ * Runs in the page before the app: gives the length and hash of the field's text (the same hash
+ * as `fnv1a`), so a megabyte never travels back.
  */
-function installProbes() {
+function installDigestProbe() {
   const probes = window as unknown as Probes;
-  probes.__faults = [];
-  probes.__launched = [];
   probes.__fieldDigest = () => {
     const field = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Intent"]')!;
     const { value } = field;
@@ -41,18 +36,6 @@ function installProbes() {
     }
     return { length: value.length, hash };
   };
-  window.addEventListener('error', (event) => probes.__faults.push(`error: ${event.message}`));
-  window.addEventListener('unhandledrejection', (event) =>
-    probes.__faults.push(`unhandled rejection: ${String(event.reason)}`),
-  );
-  const open = window.open;
-  window.open = function (url?: string | URL, target?: string, features?: string) {
-    probes.__launched.push(String(url));
-    return open.call(window, url, target, features);
-  };
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    probes.__launched.push(this.getAttribute('href') ?? '');
-  };
 }
 
 /** Opens the app with the probes in place, clipboard allowed, and other sites answered locally. */
@@ -60,7 +43,7 @@ function openProbedApp() {
   return openApp(
     app,
     { permissions: ['clipboard-read', 'clipboard-write'] },
-    { initScript: installProbes, offline: true },
+    { initScripts: [installLaunchProbes, installDigestProbe], offline: true },
   );
 }
 

@@ -6,7 +6,7 @@
 // RANDOM_USER_STEPS=<count>. Without them the run is the same on every machine.
 import type { Page } from 'playwright-core';
 
-import { openApp, startApp, type App } from './harness';
+import { installLaunchProbes, openApp, startApp, type App, type LaunchProbes } from './harness';
 import { FieldModel, Random, excerpt, isPrintableAscii } from './model';
 
 const DEFAULT_SEED = 0x5eed2026;
@@ -150,9 +150,7 @@ type Action =
   | 'language';
 
 /** What the page's probes (installed before the app loads) keep for the test. */
-type Probes = {
-  __faults: string[];
-  __launched: string[];
+type Probes = LaunchProbes & {
   __clipboard: {
     reads: number;
     pending: number;
@@ -163,30 +161,12 @@ type Probes = {
 };
 
 /**
- * Runs in the page before the app: records page errors, unhandled rejections and every URI
- * handed to the browser (`window.open`, and the links that mailto:, tel: and sms: go through),
- * and tracks clipboard reads so the test knows when a paste has fully arrived.
+ * Runs in the page before the app: tracks clipboard reads so the test knows when a paste has
+ * fully arrived, and can hold one back.
  */
-function installProbes() {
+function installClipboardProbe() {
   const probes = window as unknown as Probes;
-  probes.__faults = [];
-  probes.__launched = [];
   probes.__clipboard = { reads: 0, pending: 0, hold: false, release: null };
-  window.addEventListener('error', (event) => probes.__faults.push(`error: ${event.message}`));
-  window.addEventListener('unhandledrejection', (event) =>
-    probes.__faults.push(`unhandled rejection: ${String(event.reason)}`),
-  );
-  const open = window.open;
-  window.open = function (url?: string | URL, target?: string, features?: string) {
-    probes.__launched.push(String(url));
-    return open.call(window, url, target, features);
-  };
-  // Links are recorded, not followed: headless Chromium answers an sms: (or unknown) link with an
-  // invisible external-protocol prompt that swallows every later key press, which would tie the
-  // run to the machine's protocol handlers.
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    probes.__launched.push(this.getAttribute('href') ?? '');
-  };
   // A clipboard promise counts as pending until a task after it settles, by which time the code
   // awaiting it has run.
   const track = <T>(promise: Promise<T>): Promise<T> => {
@@ -590,7 +570,7 @@ function openProbedApp() {
   return openApp(
     app,
     { permissions: ['clipboard-read', 'clipboard-write'] },
-    { initScript: installProbes, offline: true },
+    { initScripts: [installLaunchProbes, installClipboardProbe], offline: true },
   );
 }
 
