@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { textDirectionFor } from './direction';
 import { Home } from './home/Home';
 import { LayoutDirection } from './layoutDirection';
+import { palette } from './palette';
 import { InsetsProvider } from './platform/insets';
 import { addLocaleChangeListener, getDeviceLocale } from './platform/locale';
 import { ToastHost } from './platform/toast';
@@ -66,6 +67,6 @@ export function main(): void {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
 });

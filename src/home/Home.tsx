@@ -16,7 +16,7 @@ import { showToast } from '../platform/toast';
 import { parseUri } from '../platform/uri';
 import { Icon } from './icons';
 import { launch } from './launch';
-import { palette } from './palette';
+import { palette } from '../palette';
 import { TextField } from './TextField';
 
 /** Share of the window's width taken by the field. */

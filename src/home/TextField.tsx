@@ -12,7 +12,7 @@ import {
 
 import { contentDirection } from '../direction';
 import { LayoutDirection } from '../layoutDirection';
-import { palette } from './palette';
+import { palette } from '../palette';
 
 const FONT_SIZE = 16;
 const LINE_HEIGHT = 24;

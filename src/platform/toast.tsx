@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../palette';
 import { useInsets } from './insets';
 import { ToastQueue } from './toastQueue';
 
@@ -80,13 +81,13 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: '90%',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   text: {
-    color: '#FFFFFF',
+    color: palette.white,
     textAlign: 'center',
   },
 });
