@@ -6,7 +6,7 @@ import { useInsets } from './insets';
 import { ToastQueue } from './toastQueue';
 
 /** How long each toast stays on screen, like a short system toast. */
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 /** A toast shows at most this much of its text; the rest could not fit on a phone screen anyway. */
 const MAX_SHOWN_CHARS = 1000;
 
