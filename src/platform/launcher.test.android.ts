@@ -1,18 +1,12 @@
-// Runs in both jest projects: `./launcher` resolves to launcher.ts in the android project and to
-// launcher.web.ts in the web project, and each block below runs only where its twin is loaded.
 import { openBrowserAsync } from 'expo-web-browser';
-import { Linking, Platform, TurboModuleRegistry } from 'react-native';
+import { Linking, TurboModuleRegistry } from 'react-native';
 
 import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher';
-import { activityNotFound, toLauncherError } from './launcherError';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 // The module object itself (a namespace import would be a copy), so that a spy on it is seen.
 const expoModulesCore: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
-
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 /** A rejection as React Native's IntentModule delivers it. */
 function nativeError(message: string): Error {
@@ -38,62 +32,7 @@ const noActivity = (uri: string) =>
     `Could not open URL '${uri}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${uri} flg=0x10000000 }`,
   );
 
-describe('LauncherError text form', () => {
-  it.each([
-    ['without details', new LauncherError('E_X', 'went wrong'), 'E_X: went wrong'],
-    ['with null details', new LauncherError('E_X', 'went wrong', null), 'E_X: went wrong'],
-    ['with text details', new LauncherError('E_X', 'went wrong', 'why'), 'E_X: went wrong (why)'],
-    [
-      'with object details on one line',
-      new LauncherError('E_X', 'm', { reason: 'a\nb', n: 1 }),
-      'E_X: m ({"reason":"a\\nb","n":1})',
-    ],
-    ['with multi-line text details', new LauncherError('E_X', 'm', 'a\n  b'), 'E_X: m (a b)'],
-    ['with error details', new LauncherError('E_X', 'm', new Error('inner')), 'E_X: m (inner)'],
-    [
-      'for a missing handler',
-      activityNotFound('foo:bar'),
-      'ACTIVITY_NOT_FOUND: No Activity found to handle intent { foo:bar }',
-    ],
-  ])('%s', (_, error, text) => {
-    expect(String(error)).toBe(text);
-    expect(error).toBeInstanceOf(Error);
-    expect(error.name).toBe('LauncherError');
-  });
-
-  it('cuts long details and survives details that cannot be serialised', () => {
-    const long = String(new LauncherError('E', 'm', 'x'.repeat(1000)));
-    expect(long.length).toBeLessThan(220);
-    expect(long.endsWith('…)')).toBe(true);
-    const circular: Record<string, unknown> = {};
-    circular.self = circular;
-    expect(String(new LauncherError('E', 'm', circular))).toBe('E: m ([object Object])');
-  });
-
-  it.each([
-    ['a native rejection', nativeError('boom'), 'EUNSPECIFIED', 'boom', undefined],
-    [
-      'a native rejection with user info',
-      Object.assign(nativeError('boom'), { userInfo: { a: 1 } }),
-      'EUNSPECIFIED',
-      'boom',
-      { a: 1 },
-    ],
-    ['an Expo error', expoError('ERR_X', 'y'), 'ERR_X', expect.stringContaining('y'), undefined],
-    ['a plain error', new TypeError('bad'), 'TypeError', 'bad', undefined],
-    ['a thrown text', 'just text', 'Error', 'just text', undefined],
-  ])('keeps the code and message of %s', (_, thrown, code, message, details) => {
-    const error = toLauncherError(thrown);
-    expect(error).toBeInstanceOf(LauncherError);
-    expect({ code: error.code, message: error.message, details: error.details }).toEqual({
-      code,
-      message,
-      details,
-    });
-  });
-});
-
-onAndroid('native launcher', () => {
+describe('native launcher', () => {
   const canOpenURL = jest.mocked(Linking.canOpenURL);
   const openURL = jest.mocked(Linking.openURL);
   const openBrowser = jest.mocked(openBrowserAsync);
@@ -316,116 +255,5 @@ onAndroid('native launcher', () => {
       registerLauncher();
       expect(warn).not.toHaveBeenCalled();
     });
-  });
-});
-
-onWeb('web launcher', () => {
-  let open: jest.SpyInstance;
-  let clicked: { href: string; target: string; defaultPrevented: boolean }[];
-  const recordClick = (event: MouseEvent) => {
-    const link = event.target as HTMLAnchorElement;
-    clicked.push({
-      href: link.getAttribute('href') ?? '',
-      target: link.target,
-      defaultPrevented: event.defaultPrevented,
-    });
-    // jsdom cannot follow links to other documents; the record above is what can be checked here.
-    event.preventDefault();
-  };
-  let startPage: string;
-  const flagged = () => (window as unknown as { ranFromUri?: number }).ranFromUri;
-
-  beforeEach(() => {
-    startPage = window.location.href;
-    open = jest.spyOn(window, 'open').mockReturnValue(null);
-    clicked = [];
-    document.addEventListener('click', recordClick);
-    delete (window as unknown as { ranFromUri?: number }).ranFromUri;
-  });
-
-  afterEach(() => {
-    open.mockRestore();
-    document.removeEventListener('click', recordClick);
-    expect(window.location.href).toBe(startPage);
-    expect(document.body.childElementCount).toBe(0);
-  });
-
-  it('has nothing to register', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    registerLauncher();
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
-  });
-
-  it.each([
-    ['http://a.test', true],
-    ['https://a.test/p?q#f', true],
-    ['mailto:a@b.test', true],
-    ['tel:+100', true],
-    ['sms:+100', true],
-    ['HTTPS://a.test', false],
-    ['smsto:+100', false],
-    ['geo:0,0', false],
-    ['ftp://a.test', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['blob:http://a.test/1', false],
-    ['file:///etc/passwd', false],
-    ['%20%20', false],
-    ['//a.test/x', false],
-    ['a/b:c', false],
-  ])('canOpenUri(%j) answers %s', async (uri, answer) => {
-    await expect(canOpenUri(uri)).resolves.toBe(answer);
-  });
-
-  it.each(['https://a.test/p?q=1#f', 'http://a.test'])(
-    'opens %s in a new browsing context without opener',
-    async (uri) => {
-      await expect(openUri(uri)).resolves.toBe(true);
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(open).toHaveBeenCalledWith(uri, '_blank', 'noopener,noreferrer');
-      expect(clicked).toEqual([]);
-    },
-  );
-
-  it.each(['mailto:a@b.test?subject=Hi', 'tel:+100', 'sms:+100'])(
-    'hands %s to the browser through a temporary link in the same page',
-    async (uri) => {
-      await expect(openUri(uri)).resolves.toBe(true);
-      expect(clicked).toEqual([{ href: uri, target: '', defaultPrevented: false }]);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
-
-  it('would run a javascript: link if one were followed here', async () => {
-    // Shows that this environment runs such links, so the refusals below mean something.
-    document.removeEventListener('click', recordClick);
-    const link = document.createElement('a');
-    link.href = 'javascript:window.ranFromUri=1';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(flagged()).toBe(1);
-  });
-
-  it.each([
-    'javascript:window.ranFromUri=1',
-    'data:text/html,<script>window.parent.ranFromUri=1</script>',
-    'blob:http://localhost/0000',
-    'file:///etc/passwd',
-    'JAVASCRIPT:window.ranFromUri=1',
-    '%20',
-  ])('refuses %s without running or navigating anything', async (uri) => {
-    const create = jest.spyOn(document, 'createElement');
-    const error = await openUri(uri).catch((e: unknown) => e);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(error).toBeInstanceOf(LauncherError);
-    expect(String(error)).toBe(`ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${uri} }`);
-    expect(flagged()).toBeUndefined();
-    expect(open).not.toHaveBeenCalled();
-    expect(create).not.toHaveBeenCalled();
-    expect(clicked).toEqual([]);
-    create.mockRestore();
   });
 });

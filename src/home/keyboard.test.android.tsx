@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { Home } from './Home';
 
@@ -8,14 +8,12 @@ jest.mock('../platform/launcher', () => ({
   openUri: jest.fn(async () => true),
 }));
 
-// With edge-to-edge drawing the window no longer shrinks for the keyboard: the body must make
-// room itself. On the web there is no keyboard report to follow.
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
 const bodyPadding = () =>
   StyleSheet.flatten(screen.getByTestId('body').props.style).paddingBottom ?? 0;
 
-onAndroid('the body and the on-screen keyboard', () => {
+// With edge-to-edge drawing the window no longer shrinks for the keyboard: the body must make
+// room itself.
+describe('the body and the on-screen keyboard', () => {
   it('shrinks to the space above the keyboard and grows back when it closes', async () => {
     render(<Home />);
     // The body fills an 800-high window below a 56-high title bar.

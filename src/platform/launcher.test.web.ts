@@ -1,0 +1,133 @@
+import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher';
+
+describe('web launcher', () => {
+  let open: jest.SpyInstance;
+  let clicked: { href: string; target: string; defaultPrevented: boolean }[];
+  const recordClick = (event: MouseEvent) => {
+    const link = event.target as HTMLAnchorElement;
+    clicked.push({
+      href: link.getAttribute('href') ?? '',
+      target: link.target,
+      defaultPrevented: event.defaultPrevented,
+    });
+    // jsdom cannot follow links to other documents; the record above is what can be checked here.
+    event.preventDefault();
+  };
+  let startPage: string;
+  // Scripts run from a `javascript:` link report here by name; a test waits for its own report.
+  let ran: string[];
+  const waiting = new Map<string, () => void>();
+  const page = window as unknown as { reportRan?: (name: string) => void };
+
+  /**
+   * Follows a `javascript:` link the way a click would, outside the launcher, and resolves once its
+   * script has run. jsdom runs such scripts from a zero-delay timer, one after the other in the
+   * order the links were followed.
+   */
+  function followScriptLink(name: string): Promise<void> {
+    const done = new Promise<void>((resolve) => waiting.set(name, resolve));
+    const link = document.createElement('a');
+    link.href = `javascript:reportRan('${name}')`;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return done;
+  }
+
+  beforeEach(() => {
+    startPage = window.location.href;
+    open = jest.spyOn(window, 'open').mockReturnValue(null);
+    clicked = [];
+    document.addEventListener('click', recordClick);
+    ran = [];
+    waiting.clear();
+    page.reportRan = (name) => {
+      ran.push(name);
+      waiting.get(name)?.();
+    };
+  });
+
+  afterEach(() => {
+    open.mockRestore();
+    document.removeEventListener('click', recordClick);
+    delete page.reportRan;
+    expect(window.location.href).toBe(startPage);
+    expect(document.body.childElementCount).toBe(0);
+  });
+
+  it('has nothing to register', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    registerLauncher();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['http://a.test', true],
+    ['https://a.test/p?q#f', true],
+    ['mailto:a@b.test', true],
+    ['tel:+100', true],
+    ['sms:+100', true],
+    ['HTTPS://a.test', false],
+    ['smsto:+100', false],
+    ['geo:0,0', false],
+    ['ftp://a.test', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:http://a.test/1', false],
+    ['file:///etc/passwd', false],
+    ['%20%20', false],
+    ['//a.test/x', false],
+    ['a/b:c', false],
+  ])('canOpenUri(%j) answers %s', async (uri, answer) => {
+    await expect(canOpenUri(uri)).resolves.toBe(answer);
+  });
+
+  it.each(['https://a.test/p?q=1#f', 'http://a.test'])(
+    'opens %s in a new browsing context without opener',
+    async (uri) => {
+      await expect(openUri(uri)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledWith(uri, '_blank', 'noopener,noreferrer');
+      expect(clicked).toEqual([]);
+    },
+  );
+
+  it.each(['mailto:a@b.test?subject=Hi', 'tel:+100', 'sms:+100'])(
+    'hands %s to the browser through a temporary link in the same page',
+    async (uri) => {
+      await expect(openUri(uri)).resolves.toBe(true);
+      expect(clicked).toEqual([{ href: uri, target: '', defaultPrevented: false }]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('would run a javascript: link if one were followed here', async () => {
+    // Shows that this environment runs such links, so the refusals below mean something.
+    document.removeEventListener('click', recordClick);
+    await followScriptLink('control');
+    expect(ran).toEqual(['control']);
+  });
+
+  it.each([
+    "javascript:reportRan('refused')",
+    "data:text/html,<script>window.parent.reportRan('refused')</script>",
+    'blob:http://localhost/0000',
+    'file:///etc/passwd',
+    "JAVASCRIPT:reportRan('refused')",
+    '%20',
+  ])('refuses %s without running or navigating anything', async (uri) => {
+    const create = jest.spyOn(document, 'createElement');
+    const error = await openUri(uri).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LauncherError);
+    expect(String(error)).toBe(`ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${uri} }`);
+    expect(open).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
+    create.mockRestore();
+    // A script link followed now runs after anything the refusal could have queued.
+    document.removeEventListener('click', recordClick);
+    await followScriptLink('after');
+    expect(ran).toEqual(['after']);
+  });
+});
