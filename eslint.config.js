@@ -12,6 +12,18 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The app reads no environment and has no settings. Expo's types declare `process` for the
+    // variables Metro inlines, so the typecheck lets it through; this rule does not.
+    files: ['index.ts', 'src/**'],
+    ignores: ['src/**/*.test.*', 'src/testing/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'process', message: 'The app takes no configuration from the environment.' },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'artifacts/*', 'node_modules/*', '**/*.json'],
   },
 ]);
