@@ -5,7 +5,8 @@ import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
-// The module object itself (a namespace import would be a copy), so that a spy on it is seen.
+// The module `expo` re-exports the native-module lookup from; the module object itself (a
+// namespace import would be a copy), so that a spy on it is seen.
 const expoModulesCore: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
 
 /** A rejection as React Native's IntentModule delivers it. */

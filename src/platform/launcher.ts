@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 import type * as WebBrowserApi from 'expo-web-browser';
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 

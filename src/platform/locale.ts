@@ -1,8 +1,8 @@
 import { getLocales } from 'expo-localization';
-import { requireOptionalNativeModule, type EventSubscription } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 type LocaleModule = {
-  addListener(eventName: 'onLocaleSettingsChanged', listener: () => void): EventSubscription;
+  addListener(eventName: 'onLocaleSettingsChanged', listener: () => void): { remove(): void };
 };
 
 /**
