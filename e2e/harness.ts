@@ -5,12 +5,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, serveFolder } from '../scripts/browser';
 
-export { launchChromium, serveFolder };
-
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 /** Screenshots and other run artefacts; git-ignored. */
-export const ARTIFACTS = join(ROOT, 'artifacts');
+const ARTIFACTS = join(ROOT, 'artifacts');
 
 export type App = {
   browser: Browser;
@@ -36,7 +34,7 @@ export async function startApp(): Promise<App> {
 }
 
 /** Page errors and unhandled rejections seen on a page. */
-export function collectPageErrors(page: Page): string[] {
+function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
@@ -73,12 +71,130 @@ export function installLaunchProbes() {
   };
 }
 
+/** What {@link installClipboardProbe} keeps on the page's window. */
+export type ClipboardProbe = {
+  __clipboard: {
+    reads: number;
+    pending: number;
+    /** Set to hold back the answer of the next read until `release()`. */
+    hold: boolean;
+    release: (() => void) | null;
+  };
+};
+
+/**
+ * Runs in the page before the app: counts clipboard reads and the answers still on their way, so
+ * that a test knows when a paste has fully arrived (or been refused), and can hold one back.
+ */
+export function installClipboardProbe() {
+  const probes = window as unknown as ClipboardProbe;
+  probes.__clipboard = { reads: 0, pending: 0, hold: false, release: null };
+  // A clipboard promise counts as pending until a task after it settles, by which time the code
+  // awaiting it has run.
+  const track = <T>(promise: Promise<T>): Promise<T> => {
+    probes.__clipboard.pending++;
+    const settle = () => {
+      setTimeout(() => probes.__clipboard.pending--, 0);
+    };
+    promise.then(settle, settle);
+    return promise;
+  };
+  const read = Clipboard.prototype.read;
+  Clipboard.prototype.read = function (this: Clipboard) {
+    const clipboard = probes.__clipboard;
+    clipboard.reads++;
+    const answer = read.call(this);
+    if (!clipboard.hold) return track(answer);
+    clipboard.hold = false;
+    return track(
+      new Promise<ClipboardItems>((resolve, reject) => {
+        clipboard.release = () => {
+          clipboard.release = null;
+          answer.then(resolve, reject);
+        };
+      }),
+    );
+  };
+  const readText = Clipboard.prototype.readText;
+  Clipboard.prototype.readText = function (this: Clipboard) {
+    probes.__clipboard.reads++;
+    return track(readText.call(this));
+  };
+  const getType = ClipboardItem.prototype.getType;
+  ClipboardItem.prototype.getType = function (this: ClipboardItem, type: string) {
+    return track(
+      getType.call(this, type).then((blob) => {
+        const text = blob.text;
+        blob.text = () => track(text.call(blob));
+        return blob;
+      }),
+    );
+  };
+}
+
+/** Waits until every clipboard read the page started has settled and its handler has run. */
+export async function clipboardSettled(page: Page, reads: number): Promise<void> {
+  await page.waitForFunction((count) => {
+    const { __clipboard } = window as unknown as ClipboardProbe;
+    return __clipboard.reads >= count && __clipboard.pending === 0;
+  }, reads);
+}
+
+/** What {@link installToastRecorder} keeps on the page's window. */
+export type ToastRecord = { __toasts: string[] };
+
+/**
+ * Runs in the page before the app: records the text of every toast shown, in order. A test that
+ * must show that an action showed no toast follows it with one that does, waits for that toast,
+ * and then finds it first in the record (toasts are shown in the order they are asked for).
+ */
+export function installToastRecorder() {
+  const record = window as unknown as ToastRecord;
+  record.__toasts = [];
+  let shown: Element | null = null;
+  let shownText: string | null = null;
+  const look = () => {
+    const toast = document.querySelector('[data-testid="toast"]');
+    const text = toast?.textContent ?? '';
+    if (toast && text !== '' && (toast !== shown || text !== shownText)) record.__toasts.push(text);
+    shown = toast;
+    shownText = text;
+  };
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
+/** Waits until the toast record holds `count` toasts, then gives the record. */
+export async function recordedToasts(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction((n) => (window as unknown as ToastRecord).__toasts.length >= n, count);
+  return page.evaluate(() => (window as unknown as ToastRecord).__toasts);
+}
+
 export type OpenOptions = {
-  /** Run in the page, in this order, before the app's own script (probes on browser APIs). */
+  /**
+   * Run in the page, in this order, before the app's own script (probes on browser APIs). The
+   * toast recorder always runs first.
+   */
   initScripts?: (() => void)[];
   /** Answer every request for another site locally, and close the pages the app opens. */
   offline?: boolean;
 };
+
+/** Contexts opened by {@link openApp} and not yet closed by {@link closeContexts}. */
+const openContexts = new Set<BrowserContext>();
+
+/**
+ * Closes every context the test opened, whether it passed or failed. Every test file runs it in
+ * `afterEach`, so a failing test leaves no page running into the next.
+ */
+export async function closeContexts(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.all(contexts.map((context) => context.close()));
+}
 
 /** Opens the app in a fresh context and waits for the field. */
 export async function openApp(
@@ -90,7 +206,8 @@ export async function openApp(
     viewport: { width: 800, height: 600 },
     ...options,
   });
-  for (const script of initScripts) await context.addInitScript(script);
+  openContexts.add(context);
+  for (const script of [installToastRecorder, ...initScripts]) await context.addInitScript(script);
   if (offline) {
     await context.route(
       (url) => !url.href.startsWith(app.url),

@@ -4,13 +4,21 @@
 import type { Page } from 'playwright-core';
 
 import { HOSTILE_INPUTS } from './hostileInputs';
-import { installLaunchProbes, openApp, startApp, type App, type LaunchProbes } from './harness';
+import {
+  closeContexts,
+  installLaunchProbes,
+  openApp,
+  startApp,
+  type App,
+  type LaunchProbes,
+} from './harness';
 import { excerpt, fnv1a, isPrintableAscii } from './model';
 
 let app: App;
 beforeAll(async () => {
   app = await startApp();
 });
+afterEach(closeContexts);
 afterAll(() => app?.close());
 
 /** Long enough for a megabyte of text on a slow machine; nothing here measures time. */
@@ -99,7 +107,7 @@ describe('hostile input in the browser', () => {
   it.each(HOSTILE_INPUTS.map((input) => [input.name, input] as const))(
     '%s ends in a toast, keeps the screen responsive and the text intact',
     async (_, input) => {
-      const { context, page, errors } = await openProbedApp();
+      const { page, errors } = await openProbedApp();
       const text = asTextAreaHolds(input.make());
       const held = digestOf(text);
       await putInField(page, text);
@@ -123,7 +131,6 @@ describe('hostile input in the browser', () => {
         [],
       );
       expect(await pageProblems(page, errors)).toEqual([]);
-      await context.close();
     },
     TIMEOUT,
   );
@@ -136,7 +143,7 @@ describe('hostile input in the browser', () => {
   )(
     'a link %s… with %s reaches the browser only normalised',
     async (head, _, input) => {
-      const { context, page, errors } = await openProbedApp();
+      const { page, errors } = await openProbedApp();
       // A few thousand characters of each: enough for every kind of character, and a URL the
       // browser still takes.
       const text = asTextAreaHolds(head + input.make().slice(0, 4000));
@@ -154,7 +161,6 @@ describe('hostile input in the browser', () => {
       expect(uri.startsWith(head.slice(0, head.indexOf(':') + 1))).toBe(true);
       expect(await fieldDigest(page)).toEqual(digestOf(text));
       expect(await pageProblems(page, errors)).toEqual([]);
-      await context.close();
     },
     TIMEOUT,
   );

@@ -4,7 +4,5 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   testEnvironment: 'node',
   testTimeout: 120000,
-  // A browser or server left open by a failed test must not keep CI waiting.
-  forceExit: true,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };

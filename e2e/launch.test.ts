@@ -1,16 +1,40 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, openApp, startApp, type App } from './harness';
+import { closeContexts, eventually, openApp, recordedToasts, startApp, type App } from './harness';
 
 let app: App;
 beforeAll(async () => {
   app = await startApp();
 });
+afterEach(closeContexts);
 afterAll(() => app?.close());
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
 const press = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true }).click();
 const toast = (page: Page) => page.getByTestId('toast');
+
+type FollowedLinks = { __followed: string[] };
+
+/** Runs in the page before the app: records each link the app follows, and still follows it. */
+function recordFollowedLinks() {
+  const record = window as unknown as FollowedLinks;
+  record.__followed = [];
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    record.__followed.push(this.getAttribute('href') ?? '');
+    click.call(this);
+  };
+}
+
+/**
+ * Shows that a launch just made showed no toast: empties the field, presses Launch again, and gives
+ * every toast shown up to the empty-field one (toasts come in the order they were asked for).
+ */
+async function followedByEmptyPress(page: Page): Promise<string[]> {
+  await field(page).fill('');
+  await press(page);
+  return recordedToasts(page, 1);
+}
 
 /** Answers every request for example.com locally, so opened web links have a page to show. */
 async function serveExampleCom(context: BrowserContext) {
@@ -34,22 +58,20 @@ describe('Launch in a browser', () => {
     expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
     expect(context.pages()).toHaveLength(1);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("reports a malformed URI with the parser's message", async () => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     await field(page).fill('http://host:abc/');
     await press(page);
     await eventually(async () =>
       expect(await toast(page).textContent()).toMatch(/^Invalid Intent! .*port/i),
     );
     expect(await field(page).inputValue()).toBe('http://host:abc/');
-    await context.close();
   });
 
   it('draws toasts white on black at the bottom, announces them, and lets them go', async () => {
-    const { context, page } = await openApp(app, { viewport: { width: 400, height: 700 } });
+    const { page } = await openApp(app, { viewport: { width: 400, height: 700 } });
     await press(page);
     await toast(page).waitFor();
     const look = await toast(page).evaluate((el) => {
@@ -80,11 +102,10 @@ describe('Launch in a browser', () => {
     await page.keyboard.type('x');
     expect(await field(page).inputValue()).toBe('x');
     await toast(page).waitFor({ state: 'detached', timeout: 4000 });
-    await context.close();
   });
 
   it('queues toasts asked for together and shows them in order', async () => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     await press(page);
     await field(page).fill('myapp://x');
     await press(page);
@@ -95,7 +116,6 @@ describe('Launch in a browser', () => {
       async () => expect(await toast(page).textContent()).toBe('Launch Failed!'),
       4000,
     );
-    await context.close();
   });
 
   it('opens a web link as its normalised URI in a new page, with no toast', async () => {
@@ -107,28 +127,29 @@ describe('Launch in a browser', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toBe('http://www.example.com/a%20b/x?q=1%202#Frag');
     expect(await opened.evaluate(() => window.opener)).toBeNull();
-    await page.waitForTimeout(300);
-    expect(await toast(page).count()).toBe(0);
     expect(await field(page).inputValue()).toBe(typed);
     expect(page.url()).toBe(app.url);
+    expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('hands mailto: to the browser without leaving the app', async () => {
-    const { context, page, errors } = await openApp(app);
-    await field(page).fill('mailto:someone@example.com?subject=Hi there');
+    const { page, errors } = await openApp(app, {}, { initScripts: [recordFollowedLinks] });
+    const typed = 'mailto:someone@example.com?subject=Hi there';
+    await field(page).fill(typed);
     await press(page);
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as unknown as FollowedLinks).__followed.length > 0);
+    expect(await page.evaluate(() => (window as unknown as FollowedLinks).__followed)).toEqual([
+      'mailto:someone@example.com?subject=Hi%20there',
+    ]);
+    expect(await field(page).inputValue()).toBe(typed);
+    expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
     expect(page.url()).toBe(app.url);
-    expect(await field(page).inputValue()).toBe('mailto:someone@example.com?subject=Hi there');
-    expect(await toast(page).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('closes the keyboard: the field loses focus on every press', async () => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     await field(page).click();
     await press(page);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
@@ -136,6 +157,5 @@ describe('Launch in a browser', () => {
     await page.keyboard.type('myapp://x');
     await press(page);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
-    await context.close();
   });
 });

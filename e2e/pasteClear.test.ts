@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, openApp, startApp, type App } from './harness';
+import {
+  clipboardSettled,
+  closeContexts,
+  eventually,
+  installClipboardProbe,
+  openApp,
+  startApp,
+  type App,
+} from './harness';
 
 let app: App;
 beforeAll(async () => {
   app = await startApp();
 });
+afterEach(closeContexts);
 afterAll(() => app?.close());
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
@@ -24,49 +33,45 @@ describe('paste and clear in a browser', () => {
     ['Hebrew', 'myapp://חיפוש?שאילתה=ערך'],
     ['emoji', 'myapp://😀/👍🏽?flag=🇮🇱'],
   ])('pastes %s exactly and switches to the clear button', async (_, clip) => {
-    const { context, page, errors } = await openWithClipboard();
+    const { page, errors } = await openWithClipboard();
     await page.evaluate((text) => navigator.clipboard.writeText(text), clip);
     await button(page, 'Paste').click();
     await eventually(async () => expect(await field(page).inputValue()).toBe(clip));
     expect(await button(page, 'Clear').count()).toBe(1);
     expect(await button(page, 'Paste').count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('draws the paste icon grey and the clear icon purple, at touch size', async () => {
-    const { context, page } = await openWithClipboard();
+    const { page } = await openWithClipboard();
     expect(await iconColor(page, 'Paste')).toBe('rgb(158, 158, 158)');
     const pasteBox = (await button(page, 'Paste').boundingBox())!;
     expect(Math.min(pasteBox.width, pasteBox.height)).toBeGreaterThanOrEqual(48);
     await field(page).fill('x');
     expect(await iconColor(page, 'Clear')).toBe('rgb(156, 39, 176)');
-    await context.close();
   });
 
   it('clears the field and releases focus', async () => {
-    const { context, page } = await openWithClipboard();
+    const { page } = await openWithClipboard();
     await field(page).click();
     await page.keyboard.type('tel:+15551234');
     await button(page, 'Clear').click();
     expect(await field(page).inputValue()).toBe('');
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
     expect(await button(page, 'Paste').count()).toBe(1);
-    await context.close();
   });
 
   it('does nothing visible when the clipboard read is refused', async () => {
     // No clipboard permission: the browser refuses the read.
-    const { context, page, errors } = await openApp(app);
+    const { page, errors } = await openApp(app, {}, { initScripts: [installClipboardProbe] });
     const rejections: string[] = [];
     page.on('console', (message) => rejections.push(message.text()));
     await button(page, 'Paste').click();
-    await page.waitForTimeout(500);
+    await clipboardSettled(page, 1);
     expect(await field(page).inputValue()).toBe('');
     expect(await page.getByTestId('toast').count()).toBe(0);
     expect(await button(page, 'Paste').count()).toBe(1);
     expect(errors).toEqual([]);
     expect(rejections).toEqual([]);
-    await context.close();
   });
 });

@@ -6,7 +6,16 @@
 // RANDOM_USER_STEPS=<count>. Without them the run is the same on every machine.
 import type { Page } from 'playwright-core';
 
-import { installLaunchProbes, openApp, startApp, type App, type LaunchProbes } from './harness';
+import {
+  closeContexts,
+  installClipboardProbe,
+  installLaunchProbes,
+  openApp,
+  startApp,
+  type App,
+  type ClipboardProbe,
+  type LaunchProbes,
+} from './harness';
 import { FieldModel, Random, excerpt, isPrintableAscii } from './model';
 
 const DEFAULT_SEED = 0x5eed2026;
@@ -28,6 +37,7 @@ let app: App;
 beforeAll(async () => {
   app = await startApp();
 });
+afterEach(closeContexts);
 afterAll(() => app?.close());
 
 // What the user types. Every token is one grapheme cluster that Backspace removes as a whole, so
@@ -150,65 +160,7 @@ type Action =
   | 'language';
 
 /** What the page's probes (installed before the app loads) keep for the test. */
-type Probes = LaunchProbes & {
-  __clipboard: {
-    reads: number;
-    pending: number;
-    /** Set to hold back the answer of the next read until `release()`. */
-    hold: boolean;
-    release: (() => void) | null;
-  };
-};
-
-/**
- * Runs in the page before the app: tracks clipboard reads so the test knows when a paste has
- * fully arrived, and can hold one back.
- */
-function installClipboardProbe() {
-  const probes = window as unknown as Probes;
-  probes.__clipboard = { reads: 0, pending: 0, hold: false, release: null };
-  // A clipboard promise counts as pending until a task after it settles, by which time the code
-  // awaiting it has run.
-  const track = <T>(promise: Promise<T>): Promise<T> => {
-    probes.__clipboard.pending++;
-    const settle = () => {
-      setTimeout(() => probes.__clipboard.pending--, 0);
-    };
-    promise.then(settle, settle);
-    return promise;
-  };
-  const read = Clipboard.prototype.read;
-  Clipboard.prototype.read = function (this: Clipboard) {
-    const clipboard = probes.__clipboard;
-    clipboard.reads++;
-    const answer = read.call(this);
-    if (!clipboard.hold) return track(answer);
-    clipboard.hold = false;
-    return track(
-      new Promise<ClipboardItems>((resolve, reject) => {
-        clipboard.release = () => {
-          clipboard.release = null;
-          answer.then(resolve, reject);
-        };
-      }),
-    );
-  };
-  const readText = Clipboard.prototype.readText;
-  Clipboard.prototype.readText = function (this: Clipboard) {
-    probes.__clipboard.reads++;
-    return track(readText.call(this));
-  };
-  const getType = ClipboardItem.prototype.getType;
-  ClipboardItem.prototype.getType = function (this: ClipboardItem, type: string) {
-    return track(
-      getType.call(this, type).then((blob) => {
-        const text = blob.text;
-        blob.text = () => track(text.call(blob));
-        return blob;
-      }),
-    );
-  };
-}
+type Probes = LaunchProbes & ClipboardProbe;
 
 type Screen = {
   value: string;
@@ -578,13 +530,9 @@ describe('a random user in the browser', () => {
   it.each(SEEDS)(
     `keeps field, button, toasts, width and direction in step over ${STEPS} actions (seed %i)`,
     async (seed) => {
-      const { context, page, errors } = await openProbedApp();
+      const { page, errors } = await openProbedApp();
       const user = new RandomUser(seed, page, errors);
-      try {
-        await user.run(STEPS);
-      } finally {
-        await context.close();
-      }
+      await user.run(STEPS);
       // The run really did a bit of everything.
       for (const [action, count] of Object.entries(user.done)) {
         if (count === 0) throw new Error(`seed ${seed}: the run never did "${action}"`);

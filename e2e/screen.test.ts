@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { artifactPath, eventually, openApp, startApp, type App } from './harness';
+import {
+  artifactPath,
+  closeContexts,
+  eventually,
+  openApp,
+  recordedToasts,
+  startApp,
+  type App,
+} from './harness';
 
 let app: App;
 beforeAll(async () => {
   app = await startApp();
 });
+afterEach(closeContexts);
 afterAll(() => app?.close());
 
 const PURPLE = 'rgb(156, 39, 176)';
@@ -44,7 +53,7 @@ async function trailingOnTheLeft(page: Page, name: string) {
 
 describe('the Home screen in a browser', () => {
   it('draws the title bar, field and button in the app palette', async () => {
-    const { context, page, errors } = await openApp(app, { viewport: { width: 412, height: 860 } });
+    const { page, errors } = await openApp(app, { viewport: { width: 412, height: 860 } });
     const title = page.getByRole('heading', { name: 'Quorvane' });
     const titleStyle = await title.evaluate((el) => {
       const style = getComputedStyle(el);
@@ -83,21 +92,19 @@ describe('the Home screen in a browser', () => {
 
     await page.screenshot({ path: artifactPath('home.png') });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('keeps the field at 80% of the window width at two window sizes', async () => {
-    const { context, page } = await openApp(app, { viewport: { width: 400, height: 800 } });
+    const { page } = await openApp(app, { viewport: { width: 400, height: 800 } });
     expect((await page.getByTestId('intent-field').boundingBox())!.width).toBeCloseTo(320, 0);
     await page.setViewportSize({ width: 1000, height: 600 });
     await eventually(async () =>
       expect((await page.getByTestId('intent-field').boundingBox())!.width).toBeCloseTo(800, 0),
     );
-    await context.close();
   });
 
   it('starts one line high, grows to 12 lines, then scrolls inside', async () => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     const size = () =>
       field(page).evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
     const oneLine = (await size()).client;
@@ -109,23 +116,22 @@ describe('the Home screen in a browser', () => {
     expect(thirteen.scroll).toBeGreaterThan(thirteen.client);
     await field(page).fill('one line again');
     expect((await size()).client).toBe(oneLine);
-    await context.close();
   });
 
   it('inserts a line break on Enter and submits nothing', async () => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     await field(page).click();
     await page.keyboard.type('myapp://a');
     await page.keyboard.press('Enter');
     await page.keyboard.type('b');
     expect(await field(page).inputValue()).toBe('myapp://a\nb');
-    await page.waitForTimeout(100);
-    expect(await page.getByTestId('toast').count()).toBe(0);
-    await context.close();
+    // Had Enter launched anything, its toast would come before the one of this press.
+    await launchButton(page).click();
+    expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
   });
 
   it('floats the label onto the border on focus and while the field holds text', async () => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     const label = page.getByText('Intent', { exact: true });
     const labelTop = async () =>
       (await label.boundingBox())!.y - (await page.getByTestId('intent-field').boundingBox())!.y;
@@ -136,11 +142,10 @@ describe('the Home screen in a browser', () => {
     await page.keyboard.type('x');
     await page.getByRole('heading', { name: 'Quorvane' }).click();
     expect(await labelTop()).toBeLessThan(0);
-    await context.close();
   });
 
   it('draws the light look when the system is in dark mode', async () => {
-    const { context, page } = await openApp(app, { colorScheme: 'dark' });
+    const { page } = await openApp(app, { colorScheme: 'dark' });
     expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
       true,
     );
@@ -151,7 +156,6 @@ describe('the Home screen in a browser', () => {
       .getByRole('heading', { name: 'Quorvane' })
       .evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     expect(bar).toBe(PURPLE);
-    await context.close();
   });
 
   it.each([
@@ -162,26 +166,24 @@ describe('the Home screen in a browser', () => {
     ['he-IL', '[[ 123 ]]', 'rtl'],
     ['en-US', '[[ 123 ]]', 'ltr'],
   ])('in %s lays out %j in the direction of its first letter (%s)', async (lang, text, dir) => {
-    const { context, page } = await openApp(app);
+    const { page } = await openApp(app);
     await switchLanguage(page, [lang]);
     await eventually(async () =>
       expect(await direction(page)).toBe(lang.startsWith('he') ? 'rtl' : 'ltr'),
     );
     await field(page).fill(text);
     expect(await field(page).evaluate((el) => getComputedStyle(el).direction)).toBe(dir);
-    await context.close();
   });
 
   it('starts left-to-right in an Arabic browser', async () => {
-    const { context, page } = await openApp(app, { locale: 'ar-EG' });
+    const { page } = await openApp(app, { locale: 'ar-EG' });
     expect(await page.evaluate(() => navigator.language)).toBe('ar-EG');
     expect(await direction(page)).toBe('ltr');
     expect(await trailingOnTheLeft(page, 'Paste')).toBe(false);
-    await context.close();
   });
 
   it('turns right-to-left for Hebrew and back for English, keeping the text', async () => {
-    const { context, page, errors } = await openApp(app);
+    const { page, errors } = await openApp(app);
     await field(page).fill('myapp://שלום\nline 2');
     await switchLanguage(page, ['he-IL', 'en-US']);
     await eventually(async () => expect(await direction(page)).toBe('rtl'));
@@ -193,6 +195,5 @@ describe('the Home screen in a browser', () => {
     expect(await field(page).inputValue()).toBe('myapp://שלום\nline 2');
     expect(await trailingOnTheLeft(page, 'Clear')).toBe(false);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
