@@ -6,19 +6,7 @@ import {
   launch,
   type LaunchServices,
 } from './launch';
-
-/** A launcher error as the platform adapters raise it: code, message and a text form with both. */
-class FakeLauncherError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-  override toString() {
-    return `${this.code}: ${this.message}`;
-  }
-}
+import { LauncherError, activityNotFound } from '../platform/launcherError';
 
 class FakeSyntaxError extends Error {}
 
@@ -104,21 +92,19 @@ describe('launch', () => {
     expect(canOpenUri).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['ACTIVITY_NOT_FOUND', 'No Activity found to handle intent { norm(foo:bar) }'],
-    ['channel-error', 'Unable to establish connection on channel.'],
-    ['null-error', 'Host platform returned null value for non-null return value.'],
-    ['ERR_OWN', 'something of its own'],
-  ])('reports a launcher failure %s from either call with code and message', async (code, msg) => {
-    const failing = async () => {
-      throw new FakeLauncherError(code, msg);
-    };
-    for (const which of ['canOpenUri', 'openUri'] as const) {
+  it.each(['canOpenUri', 'openUri'] as const)(
+    'reports a launcher failure of %s in its text form, code first',
+    async (which) => {
+      const failing = async (uri: string): Promise<boolean> => {
+        throw activityNotFound(uri);
+      };
       const { services, toasts } = fakeServices('foo:bar', { [which]: failing });
       await launch(services);
-      expect(toasts).toEqual([`${INVALID_INTENT_PREFIX}${code}: ${msg}`]);
-    }
-  });
+      expect(toasts).toEqual([
+        'Invalid Intent! ACTIVITY_NOT_FOUND: No Activity found to handle intent { norm(foo:bar) }',
+      ]);
+    },
+  );
 
   it('never rejects, even when the toast cannot be shown', async () => {
     const { services } = fakeServices('', {
@@ -165,7 +151,10 @@ describe('launch', () => {
 
 describe('describeFailure', () => {
   it.each([
-    [new FakeLauncherError('ACTIVITY_NOT_FOUND', 'No Activity'), 'ACTIVITY_NOT_FOUND: No Activity'],
+    [
+      new LauncherError('EUNSPECIFIED', 'No Activity', { why: 'none' }),
+      'EUNSPECIFIED: No Activity ({"why":"none"})',
+    ],
     [new FakeSyntaxError('Invalid port'), 'Invalid port'],
     [new TypeError('boom'), 'boom'],
     ['plain text', 'plain text'],

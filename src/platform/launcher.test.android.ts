@@ -2,36 +2,13 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, TurboModuleRegistry } from 'react-native';
 
 import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher';
+import { expoError, nativeError, noActivity } from '../testing/nativeErrors';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 // The module `expo` re-exports the native-module lookup from; the module object itself (a
 // namespace import would be a copy), so that a spy on it is seen.
 const expoModulesCore: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
-
-/** A rejection as React Native's IntentModule delivers it. */
-function nativeError(message: string): Error {
-  return Object.assign(new Error(message), {
-    code: 'EUNSPECIFIED',
-    name: 'com.facebook.react.bridge.JSApplicationIllegalArgumentException',
-    userInfo: null,
-  });
-}
-
-/** A rejection as expo-web-browser's Android module delivers it. */
-function expoError(code: string, cause: string): Error {
-  return Object.assign(
-    new Error(
-      `Call to function 'ExpoWebBrowser.openBrowserAsync' has been rejected.\n→ Caused by: ${cause}`,
-    ),
-    { code },
-  );
-}
-
-const noActivity = (uri: string) =>
-  nativeError(
-    `Could not open URL '${uri}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${uri} flg=0x10000000 }`,
-  );
 
 describe('native launcher', () => {
   const canOpenURL = jest.mocked(Linking.canOpenURL);

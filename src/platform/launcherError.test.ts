@@ -1,23 +1,5 @@
 import { LauncherError, activityNotFound, toLauncherError } from './launcherError';
-
-/** A rejection as React Native's IntentModule delivers it. */
-function nativeError(message: string): Error {
-  return Object.assign(new Error(message), {
-    code: 'EUNSPECIFIED',
-    name: 'com.facebook.react.bridge.JSApplicationIllegalArgumentException',
-    userInfo: null,
-  });
-}
-
-/** A rejection as expo-web-browser's Android module delivers it. */
-function expoError(code: string, cause: string): Error {
-  return Object.assign(
-    new Error(
-      `Call to function 'ExpoWebBrowser.openBrowserAsync' has been rejected.\n→ Caused by: ${cause}`,
-    ),
-    { code },
-  );
-}
+import { expoError, nativeError } from '../testing/nativeErrors';
 
 describe('LauncherError text form', () => {
   it.each([

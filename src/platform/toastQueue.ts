@@ -1,13 +1,13 @@
 /** How many toasts may wait behind the one on screen; past that the oldest waiting one is dropped. */
 export const MAX_WAITING_TOASTS = 5;
 
+/** One toast asked for; `id` tells apart two toasts with the same text. */
+export type Toast = { readonly id: number; readonly message: string };
+
 /**
  * The toasts to show, in the order they were asked for: the first is on screen (if any), the rest
  * wait their turn. Pure state, so the display side only has to run a timer.
  */
-/** One toast asked for; `id` tells apart two toasts with the same text. */
-export type Toast = { readonly id: number; readonly message: string };
-
 export class ToastQueue {
   private items: Toast[] = [];
   private nextId = 1;

@@ -523,8 +523,6 @@ class Uri implements ParsedUri {
  * (`ERR_URI_SCHEME`), a port that is not all digits (`ERR_URI_PORT`), an IP-literal host
  * that is not closed, not a valid IPv6 or IPvFuture address, or followed by anything but a
  * port (`ERR_URI_HOST`).
- * @platform android
- * @platform web
  */
 export function parseUri(text: string): ParsedUri {
   const n = text.length;
