@@ -12,6 +12,7 @@ import {
   installLaunchProbes,
   openApp,
   startApp,
+  switchLanguage,
   type App,
   type ClipboardProbe,
   type LaunchProbes,
@@ -426,17 +427,7 @@ class RandomUser {
         for (let i = 0; i < switches; i++) {
           const next = random.pick(LANGUAGES);
           this.log(`languages ${next.languages.join(',')}`);
-          await page.evaluate((languages) => {
-            Object.defineProperty(navigator, 'languages', {
-              get: () => languages,
-              configurable: true,
-            });
-            Object.defineProperty(navigator, 'language', {
-              get: () => languages[0],
-              configurable: true,
-            });
-            window.dispatchEvent(new Event('languagechange'));
-          }, next.languages);
+          await switchLanguage(page, next.languages);
           this.direction = next.direction;
         }
         await this.until(
