@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openApp, startApp, type App } from './harness';
+import { launchChromiumProfile } from '../scripts/browser';
+import { eventually, openApp, startApp, type App } from './harness';
 
 let app: App;
 beforeAll(async () => {
@@ -132,6 +137,63 @@ describe('the icons in a browser', () => {
       const code = await (await fetch(new URL(src, app.url))).text();
       // expo-font's loader module and the font observer it waits with.
       expect(code).not.toMatch(/ExpoFontLoader|FontFaceObserver/);
+    }
+  });
+});
+
+describe('the page', () => {
+  it('gives its colour, description and margin in the page itself, before any script', async () => {
+    const context = await app.browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    const head = await page.evaluate(() => ({
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      // An attribute written in JSX case still parses, as an unknown one: the browser ignores it.
+      httpEquiv: document.querySelectorAll('meta[httpequiv], meta[http-equiv]').length,
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      // Reset by the page's own style: react-native-web's reset comes only with the script.
+      margin: getComputedStyle(document.body).margin,
+    }));
+    expect(head).toEqual({
+      themeColor: '#9C27B0',
+      description: expect.stringContaining('URI'),
+      httpEquiv: 0,
+      manifest: '/manifest.webmanifest',
+      margin: '0px',
+    });
+    await context.close();
+  });
+
+  it('is installable: Chromium finds its manifest with name, colours and icons', async () => {
+    // Chromium offers installation only outside incognito, so this one runs in a real profile.
+    const profile = mkdtempSync(join(tmpdir(), 'quorvane-profile-'));
+    const context = await launchChromiumProfile(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      await field(page).waitFor();
+      const cdp = await context.newCDPSession(page);
+      const { errors, manifest } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      expect(manifest).toMatchObject({
+        name: 'Quorvane',
+        themeColor: 'rgba(156,39,176,1)',
+        backgroundColor: 'rgba(255,255,255,1)',
+        display: 'kStandalone',
+      });
+      expect((manifest.icons ?? []).map((icon) => icon.sizes)).toEqual(
+        expect.arrayContaining(['192x192', '512x512']),
+      );
+      // Chromium checks the icons as it fetches them, so the answer may take a moment.
+      await eventually(async () =>
+        expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({
+          installabilityErrors: [],
+        }),
+      );
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 });
