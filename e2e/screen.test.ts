@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { artifactPath, eventually, openApp, startApp, type App } from './harness';
+import { docsPath, eventually, openApp, startApp, type App } from './harness';
 
 let app: App;
 beforeAll(async () => {
@@ -81,7 +81,8 @@ describe('the Home screen in a browser', () => {
     expect(button.y - (box.y + box.height)).toBeCloseTo(10, 0);
     expect(button.height).toBeGreaterThanOrEqual(48);
 
-    await page.screenshot({ path: artifactPath('home.png') });
+    // The README's picture of the screen.
+    await page.screenshot({ path: docsPath('home.png') });
     expect(errors).toEqual([]);
     await context.close();
   });
