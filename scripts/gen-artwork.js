@@ -120,6 +120,7 @@ async function redrawMark() {
   const glyph = font.nominalGlyph(OPEN_IN_NEW);
   if (glyph === undefined) throw new Error('no "open_in_new" glyph in the font');
   const d = flipOutline(font.glyphToPath(glyph));
+  // In the mark's own picture the glyph's ink (three quarters of its square) spans 55% of the tile.
   const scale = 0.55 / 0.75;
   const offset = (EM - EM * scale) / 2;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${EM} ${EM}" width="${EM}" height="${EM}">
