@@ -98,9 +98,12 @@ function summary(results) {
     );
     const f = s.font;
     lines.push(
-      `| Icon font: request, arrival / field present (medians) | ${ms(f.medianRequestStart ?? NaN)}, ` +
-        `${ms(f.medianResponseEnd ?? NaN)} / ${ms(f.medianFieldAt)}; field at ${ms(f.heldBack.fieldMedian)} ` +
-        `with the font ${f.heldBack.delayMs} ms late | | | does not block the field | ${g(2)} |`,
+      f.requested
+        ? `| Icon font: request, arrival / field present (medians) | ${ms(f.medianRequestStart ?? NaN)}, ` +
+            `${ms(f.medianResponseEnd ?? NaN)} / ${ms(f.medianFieldAt)}; field at ${ms(f.heldBack.fieldMedian)} ` +
+            `with the font ${f.heldBack.delayMs} ms late | | | does not block the field | ${g(2)} |`
+        : `| Icon font: requests; ready when the field appears | none; ${f.readyAtField ?? 0} of ${f.runs} runs ` +
+            `| | | does not block the field | ${g(2)} |`,
     );
   }
   const h = results.hostile;

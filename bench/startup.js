@@ -9,8 +9,8 @@
 // - Measures the cold start in headless Chromium: navigation start to the first moment the field
 //   is in the document and visible, seen in the page itself, in a fresh browser context per run,
 //   alternating app and template.
-// - Times the icon font's request against the field, to show that the font does not hold back
-//   the first render of the field.
+// - Checks that no font file is requested and the glyph font is ready with the field (or, for a
+//   font file, times its request against the field: it must not hold back the first render).
 // - Exports both once more with source maps and sums the minified bytes per package, to show what
 //   the app's bundle holds beyond the template's.
 //
@@ -195,7 +195,7 @@ function jsSizes(dir) {
  * are not DOM mutations (style sheets filled by script).
  */
 function pageProbe(target) {
-  const bench = { insertedAt: null, fieldAt: null, fontsLoadedAt: null };
+  const bench = { insertedAt: null, fieldAt: null, fontsLoadedAt: null, fontsReadyAtField: null };
   window.__bench = bench;
   const findText = (text) => {
     const root = document.getElementById('root');
@@ -220,6 +220,8 @@ function pageProbe(target) {
     if (element && bench.insertedAt === null) bench.insertedAt = performance.now();
     if (element && visible(element)) {
       bench.fieldAt = performance.now();
+      const faces = [...document.fonts];
+      bench.fontsReadyAtField = faces.length > 0 && faces.every((face) => face.status === 'loaded');
       if (observer) observer.disconnect();
     }
   };
@@ -245,8 +247,12 @@ async function coldStart(browser, url, target, { font }) {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(url);
     await page.waitForFunction(() => window.__bench.fieldAt !== null, null, { timeout: 30000 });
-    if (font) {
-      // The icon font is requested once the icons render; give it time to arrive.
+    const requested = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\.ttf($|\?)/.test(e.name)),
+      );
+    if (font && (await requested())) {
+      // A font file requested by the page: give it time to arrive.
       await page
         .waitForFunction(
           () =>
@@ -271,6 +277,7 @@ async function coldStart(browser, url, target, { font }) {
         scriptsLoadedAt: js.length ? Math.max(...js.map((e) => e.responseEnd)) : null,
         font: ttf ? { startTime: ttf.startTime, responseEnd: ttf.responseEnd } : null,
         fontsLoadedAt: window.__bench.fontsLoadedAt,
+        fontsReadyAtField: window.__bench.fontsReadyAtField,
       };
     });
     return { ...timings, errors };
@@ -323,9 +330,16 @@ function fontReport(appRuns) {
   const withFont = appRuns.filter((r) => r.font);
   const requestedAfterField = withFont.filter((r) => r.font.startTime >= r.fieldAt).length;
   const fieldBeforeFontLoaded = withFont.filter((r) => r.fieldAt < r.font.responseEnd).length;
-  const nonBlocking = withFont.length > 0 && fieldBeforeFontLoaded === withFont.length;
+  // The app's glyphs come with its own code: no font file is requested, and the font is ready
+  // when the field first shows. (A font file, when there is one, must not hold back the field.)
+  const readyAtField = appRuns.filter((r) => r.fontsReadyAtField).length;
+  const nonBlocking =
+    withFont.length > 0
+      ? fieldBeforeFontLoaded === withFont.length
+      : readyAtField === appRuns.length;
   return {
     runs: appRuns.length,
+    readyAtField,
     requested: withFont.length,
     requestedAfterField,
     requestedBeforeField: withFont.length - requestedAfterField,
@@ -502,8 +516,8 @@ async function runStartupBench(options = {}) {
   };
   font.nonBlocking =
     font.nonBlocking &&
-    font.heldBack.fieldMedian < FONT_DELAY_MS &&
-    font.heldBack.fcpMedian < FONT_DELAY_MS;
+    (font.requested === 0 ||
+      (font.heldBack.fieldMedian < FONT_DELAY_MS && font.heldBack.fcpMedian < FONT_DELAY_MS));
 
   let contents = null;
   if (composition) {
@@ -528,9 +542,10 @@ async function runStartupBench(options = {}) {
     {
       goal: 'the icon font does not block the first render of the field',
       met: font.nonBlocking,
-      detail:
-        `field before the font arrived in ${font.fieldBeforeFontLoaded} of ${font.requested} runs; ` +
-        `with the font ${FONT_DELAY_MS} ms late, field at ${ms(font.heldBack.fieldMedian)}`,
+      detail: font.requested
+        ? `field before the font arrived in ${font.fieldBeforeFontLoaded} of ${font.requested} runs; ` +
+          `with the font ${FONT_DELAY_MS} ms late, field at ${ms(font.heldBack.fieldMedian)}`
+        : `no font file requested; font ready when the field appeared in ${font.readyAtField} of ${font.runs} runs`,
     },
   ];
 
@@ -616,7 +631,10 @@ async function runStartupBench(options = {}) {
           `${font.requestedBeforeField}; the field was present before the font arrived in ${font.fieldBeforeFontLoaded}.`,
       );
     } else {
-      log('  Icon font: not requested within 5 s of the field appearing.');
+      log(
+        `  Icon font: no font file requested; the page's font was ready when the field appeared in ` +
+          `${font.readyAtField} of ${font.runs} runs.`,
+      );
     }
     log(
       `  With the font's response held back ${FONT_DELAY_MS} ms (${FONT_DELAY_RUNS} runs): field present at ` +

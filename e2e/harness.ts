@@ -237,6 +237,12 @@ export function artifactPath(name: string): string {
   return join(ARTIFACTS, name);
 }
 
+/** Where a picture that the README shows is written (docs/, committed). */
+export function docsPath(name: string): string {
+  mkdirSync(join(ROOT, 'docs'), { recursive: true });
+  return join(ROOT, 'docs', name);
+}
+
 /** Retries an assertion until it passes or the time is up (then throws its last failure). */
 export async function eventually(assertion: () => Promise<void>, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;

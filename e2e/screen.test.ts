@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import {
-  artifactPath,
   closeContexts,
+  docsPath,
   eventually,
   openApp,
   recordedToasts,
@@ -82,7 +82,8 @@ describe('the Home screen in a browser', () => {
     expect(button.y - (box.y + box.height)).toBeCloseTo(10, 0);
     expect(button.height).toBeGreaterThanOrEqual(48);
 
-    await page.screenshot({ path: artifactPath('home.png') });
+    // The README's picture of the screen.
+    await page.screenshot({ path: docsPath('home.png') });
     expect(errors).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
 };
@@ -105,4 +106,18 @@ function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
-module.exports = { serveFolder, chromiumPath, launchChromium };
+/**
+ * Starts headless Chromium with a profile in `userDataDir` instead of an incognito one, for what
+ * Chromium allows only in a real profile (installing a web app, for one).
+ *
+ * @param {string} userDataDir
+ */
+function launchChromiumProfile(userDataDir) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+module.exports = { serveFolder, chromiumPath, launchChromium, launchChromiumProfile };

@@ -4,7 +4,10 @@
  * Checks the Android build inputs without an Android SDK:
  *   1. exports the Android bundle and checks that it is Hermes bytecode;
  *   2. generates the native project (`expo prebuild`) in a scratch copy of the app and checks the
- *      manifest, app/build.gradle and gradle.properties.
+ *      manifest, app/build.gradle and gradle.properties;
+ *   3. checks the app's face in both: the export carries no font and no font-loading code, the
+ *      project embeds the symbol font, and its launcher icons and splash screen are drawn from
+ *      the app's own mark.
  * Prints one PASS/FAIL line per check and exits non-zero when any check fails. Scratch folders
  * are removed at the end.
  *
@@ -17,6 +20,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { PNG } = require('pngjs');
 
 const ROOT = path.resolve(__dirname, '..');
 const APPLICATION_ID = 'dev.quorvane.app';
@@ -299,6 +303,278 @@ async function checkNativeProject(projectDir) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// The app's face: symbol font, launcher icons, splash screen
+
+/** The symbol font the icons draw with; expo-font embeds it under its file name. */
+const SYMBOLS_FONT = 'assets/fonts/QuorvaneSymbols.ttf';
+/** Strings of the runtime font loaders (expo-font's native module, its web font observer). */
+const FONT_LOADER_STRINGS = ['ExpoFontLoader', 'FontFaceObserver'];
+const MARK_PURPLE = [0x9c, 0x27, 0xb0];
+const MARK_WHITE = [0xff, 0xff, 0xff];
+/** Launcher icon folders and their scale over mdpi. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** @param {string} exportDir */
+function checkExportCarriesNoFonts(exportDir) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+  /** @type {{ path: string, ext: string }[]} */
+  const assets = metadata?.fileMetadata?.android?.assets ?? [];
+  const bytes = assets.reduce(
+    (sum, asset) => sum + fs.statSync(path.join(exportDir, asset.path)).size,
+    0,
+  );
+  const fonts = assets.filter((asset) => /^(ttf|otf|woff2?)$/i.test(asset.ext));
+  check(
+    'Android export carries no font asset',
+    fonts.length === 0,
+    `${assets.length} assets, ${bytes} bytes${fonts.length ? `; fonts: ${fonts.map((a) => a.path)}` : ''}`,
+  );
+  const bundle = fs.readFileSync(path.join(exportDir, metadata.fileMetadata.android.bundle));
+  const loaders = FONT_LOADER_STRINGS.filter((name) => bundle.includes(name));
+  check(
+    'Android bytecode holds no font-loading code',
+    loaders.length === 0,
+    loaders.length ? `found ${loaders.join(', ')}` : `${bundle.length} bytes`,
+  );
+}
+
+/** @param {string} androidDir */
+function checkSymbolsFontEmbedded(androidDir) {
+  const name = path.basename(SYMBOLS_FONT);
+  const embedded = path.join(androidDir, 'app/src/main/assets/fonts', name);
+  const ok =
+    fs.existsSync(embedded) &&
+    fs.readFileSync(embedded).equals(fs.readFileSync(path.join(ROOT, SYMBOLS_FONT)));
+  check(
+    `symbol font embedded as assets/fonts/${name}`,
+    ok,
+    ok ? `${fs.statSync(embedded).size} bytes` : 'missing or not the app font',
+  );
+}
+
+/**
+ * The pixels of a PNG file, or null for another format (Expo writes launcher icons as PNG data,
+ * even under .webp names, unless it finds sharp).
+ *
+ * @param {string} file
+ */
+function readPng(file) {
+  const data = fs.readFileSync(file);
+  return data.subarray(0, 8).equals(PNG_SIGNATURE) ? PNG.sync.read(data) : null;
+}
+
+/**
+ * The visible pixels of a picture (alpha at least half): how many, how far the furthest lies from
+ * the centre (as a share of the width), and how many are near the mark's purple and its white.
+ *
+ * @param {{ width: number, height: number, data: Buffer }} png
+ */
+function inkOf(png) {
+  const near = (/** @type {number} */ i, /** @type {number[]} */ rgb) =>
+    rgb.every((channel, c) => Math.abs(/** @type {number} */ (png.data[i + c]) - channel) <= 24);
+  const ink = { count: 0, reach: 0, purple: 0, white: 0 };
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = 4 * (y * png.width + x);
+      if (/** @type {number} */ (png.data[i + 3]) < 128) continue;
+      ink.count++;
+      const reach = Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2) / png.width;
+      ink.reach = Math.max(ink.reach, reach);
+      if (near(i, MARK_PURPLE)) ink.purple++;
+      if (near(i, MARK_WHITE)) ink.white++;
+    }
+  }
+  return ink;
+}
+
+/**
+ * Checks one picture in every density folder.
+ *
+ * @param {string} name
+ * @param {string} resDir
+ * @param {(scale: number) => string} folder
+ * @param {string} file
+ * @param {(png: { width: number, height: number, data: Buffer }, scale: number) => string | null} fault
+ */
+function checkPictures(name, resDir, folder, file, fault) {
+  /** @type {string[]} */
+  const faults = [];
+  let unread = 0;
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const picture = path.join(resDir, folder(scale).replace('DENSITY', density), file);
+    if (!fs.existsSync(picture)) {
+      faults.push(`${density}: missing`);
+      continue;
+    }
+    const png = readPng(picture);
+    if (!png) unread++;
+    const problem = png && fault(png, scale);
+    if (problem) faults.push(`${density}: ${problem}`);
+  }
+  check(
+    name,
+    faults.length === 0,
+    faults.length
+      ? faults.join('; ')
+      : `${Object.keys(DENSITIES).length} densities` +
+          (unread ? `, ${unread} not PNG data (pixels not inspected)` : ''),
+  );
+}
+
+/**
+ * The launcher icons: the adaptive icon's layers are the mark's white glyph inside the safe zone
+ * on a purple background colour, and the pre-adaptive icons are the purple mark. The template's
+ * icons (a blue background picture, coloured art) fail every one of these.
+ *
+ * @param {string} androidDir
+ */
+async function checkLauncherIcons(androidDir) {
+  const resDir = path.join(androidDir, 'app/src/main/res');
+  const colors = fs.readFileSync(path.join(resDir, 'values/colors.xml'), 'utf8');
+  const background = /<color name="iconBackground">([^<]*)</.exec(colors)?.[1];
+  check(
+    'adaptive icon background is the purple #9C27B0',
+    background?.toUpperCase() === '#9C27B0',
+    `iconBackground ${background ?? '(none)'}`,
+  );
+  const layers = ['ic_launcher.xml', 'ic_launcher_round.xml'].map((file) =>
+    fs.readFileSync(path.join(resDir, 'mipmap-anydpi-v26', file), 'utf8'),
+  );
+  check(
+    'adaptive icon: colour background, foreground and monochrome layers',
+    layers.every(
+      (xml) =>
+        xml.includes('<background android:drawable="@color/iconBackground"/>') &&
+        xml.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
+        xml.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'),
+    ),
+  );
+  const leftovers = Object.keys(DENSITIES).filter((density) =>
+    fs.existsSync(path.join(resDir, `mipmap-${density}`, 'ic_launcher_background.webp')),
+  );
+  check(
+    'no background picture layer',
+    leftovers.length === 0,
+    leftovers.length ? `in ${leftovers.join(', ')}` : '',
+  );
+
+  // 108 dp a side, of which every mask keeps at least the centred circle of 66 dp.
+  const safeReach = 33 / 108;
+  /** @type {(png: { width: number, height: number, data: Buffer }, scale: number) => string | null} */
+  const glyphLayer = (png, scale) => {
+    const ink = inkOf(png);
+    if (png.width !== 108 * scale) return `${png.width} px wide`;
+    if (ink.count === 0) return 'empty';
+    if (ink.white < ink.count * 0.99) return 'not white';
+    // One pixel of slack for the resampling.
+    if (ink.reach > safeReach + 1 / png.width)
+      return `reaches ${(ink.reach * 108).toFixed(1)} dp out`;
+    return null;
+  };
+  for (const layer of ['foreground', 'monochrome']) {
+    checkPictures(
+      `launcher ${layer}: the white mark inside the 66 dp safe zone`,
+      resDir,
+      () => 'mipmap-DENSITY',
+      `ic_launcher_${layer}.webp`,
+      glyphLayer,
+    );
+  }
+  /** @type {(png: { width: number, height: number, data: Buffer }, scale: number) => string | null} */
+  const purpleMark = (png, scale) => {
+    const ink = inkOf(png);
+    if (png.width !== 48 * scale) return `${png.width} px wide`;
+    if (ink.purple < ink.count * 0.6 || ink.white === 0) return 'not the purple mark';
+    return null;
+  };
+  for (const file of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+    checkPictures(
+      `pre-adaptive ${file.replace('.webp', '')}: the purple mark`,
+      resDir,
+      () => 'mipmap-DENSITY',
+      file,
+      purpleMark,
+    );
+  }
+}
+
+/**
+ * The splash screen: the system splash theme (Android 12's, and the compat library's before it)
+ * with the mark on a plain white background, instead of a picture stretched over the window.
+ *
+ * @param {string} androidDir
+ * @param {AndroidManifest} manifest
+ */
+async function checkSplashScreen(androidDir, manifest) {
+  const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [ROOT] }));
+  const resDir = path.join(androidDir, 'app/src/main/res');
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const styles = fs.readFileSync(path.join(resDir, 'values/styles.xml'), 'utf8');
+  const theme = /<style name="Theme\.App\.SplashScreen" parent="([^"]*)">([\s\S]*?)<\/style>/.exec(
+    styles,
+  );
+  const items = Object.fromEntries(
+    [...(theme?.[2] ?? '').matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [
+      m[1],
+      m[2],
+    ]),
+  );
+  const wanted = {
+    windowSplashScreenBackground: '@color/splashscreen_background',
+    windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    postSplashScreenTheme: '@style/AppTheme',
+  };
+  const wrong = Object.entries(wanted).filter(([name, value]) => items[name] !== value);
+  check(
+    'splash theme: Theme.SplashScreen with the mark, then the app theme',
+    activity.$['android:theme'] === '@style/Theme.App.SplashScreen' &&
+      theme?.[1] === 'Theme.SplashScreen' &&
+      wrong.length === 0 &&
+      !('android:windowBackground' in items),
+    `activity theme ${activity.$['android:theme']}, parent ${theme?.[1] ?? '(no style)'}` +
+      (wrong.length ? `; wrong ${wrong.map(([name]) => name).join(', ')}` : ''),
+  );
+  const colors = fs.readFileSync(path.join(resDir, 'values/colors.xml'), 'utf8');
+  const splashBackground = /<color name="splashscreen_background">([^<]*)</.exec(colors)?.[1];
+  const primary = /<color name="colorPrimary">([^<]*)</.exec(colors)?.[1];
+  check(
+    'splash background white, app colour purple',
+    splashBackground?.toUpperCase() === '#FFFFFF' && primary?.toUpperCase() === '#9C27B0',
+    `splashscreen_background ${splashBackground}, colorPrimary ${primary}`,
+  );
+  // The splash icon is drawn 288 dp a side, and the system shows only its centred circle of
+  // 192 dp.
+  checkPictures(
+    'splash icon: the purple mark inside the 192 dp circle the system shows',
+    resDir,
+    () => 'drawable-DENSITY',
+    'splashscreen_logo.png',
+    (png, scale) => {
+      const ink = inkOf(png);
+      if (png.width !== 288 * scale) return `${png.width} px wide`;
+      if (ink.purple < ink.count * 0.6 || ink.white === 0) return 'not the purple mark';
+      if (ink.reach > 96 / 288 + 1 / png.width)
+        return `reaches ${(ink.reach * 288).toFixed(1)} dp out`;
+      return null;
+    },
+  );
+}
+
+/** @param {string} projectDir */
+async function checkAppFace(projectDir) {
+  const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [ROOT] }));
+  const androidDir = path.join(projectDir, 'android');
+  /** @type {AndroidManifest} */
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+  );
+  checkSymbolsFontEmbedded(androidDir);
+  await checkLauncherIcons(androidDir);
+  await checkSplashScreen(androidDir, manifest);
+}
+
 async function main() {
   const started = Date.now();
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-android-'));
@@ -309,9 +585,11 @@ async function main() {
     copyProject(projectDir);
     if (expo(['export', '--platform', 'android', '--output-dir', exportDir], projectDir)) {
       checkHermesBundle(exportDir);
+      checkExportCarriesNoFonts(exportDir);
     }
     if (expo(['prebuild', '--platform', 'android', '--no-install'], projectDir)) {
       await checkNativeProject(projectDir);
+      await checkAppFace(projectDir);
     }
   } catch (error) {
     check('checks ran to the end', false, error instanceof Error ? error.message : String(error));

@@ -1,0 +1,199 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { launchChromiumProfile } from '../scripts/browser';
+import { eventually, openApp, startApp, type App } from './harness';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+/** What the page showed of an icon button in the first frame that had it. */
+type FirstSight = {
+  glyph: string;
+  color: string;
+  fontFamily: string;
+  /** Status of each font face of the symbol family registered with the page at that moment. */
+  faces: string[];
+};
+type FirstSights = { __firstSight: Record<string, FirstSight> };
+
+/**
+ * Runs in the page before the app: notes how each icon button looks when it first enters the
+ * document. A mutation observer's callback runs before the browser draws the next frame, so what
+ * it sees is what that frame shows.
+ */
+function watchIconButtons() {
+  const sights: Record<string, FirstSight> = {};
+  (window as unknown as FirstSights).__firstSight = sights;
+  new MutationObserver(() => {
+    for (const name of ['Paste', 'Clear']) {
+      const button = document.querySelector(`[role="button"][aria-label="${name}"]`);
+      const glyph = button?.querySelector('[aria-hidden="true"]');
+      if (!glyph || sights[name]) continue;
+      const style = getComputedStyle(glyph);
+      sights[name] = {
+        glyph: glyph.textContent ?? '',
+        color: style.color,
+        fontFamily: style.fontFamily,
+        faces: [...document.fonts]
+          .filter((face) => face.family.replace(/["']/g, '') === 'QuorvaneSymbols')
+          .map((face) => face.status),
+      };
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The size of an icon's ink in a screenshot of the middle of its button (the field's border can
+ * reach into the button's corners), and how close its nearest pixel comes to the icon's colour.
+ */
+async function inkOf(page: Page, button: Locator, color: [number, number, number]) {
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2 - 14, box.y + box.height / 2 - 14];
+  const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 28, height: 28 } }));
+  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+  let nearest = Infinity;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = 4 * (y * png.width + x);
+      const pixel = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+      // The button sits on the field's white; anything clearly darker is ink.
+      if (pixel.reduce((sum, channel) => sum + (255 - channel), 0) < 60) continue;
+      [left, top, right, bottom] = [
+        Math.min(left, x),
+        Math.min(top, y),
+        Math.max(right, x + 1),
+        Math.max(bottom, y + 1),
+      ];
+      nearest = Math.min(
+        nearest,
+        Math.max(...pixel.map((channel, c) => Math.abs(channel - color[c]!))),
+      );
+    }
+  }
+  return { width: right - left, height: bottom - top, nearest };
+}
+
+const GREY: [number, number, number] = [0x9e, 0x9e, 0x9e];
+const PURPLE: [number, number, number] = [0x9c, 0x27, 0xb0];
+const field = (page: Page) => page.getByLabel('Intent', { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('the icons in a browser', () => {
+  it('are drawn with their glyphs and colours in their first frame, with no font request', async () => {
+    const fontRequests: string[] = [];
+    const { context, page, errors } = await openApp(app, {}, { initScripts: [watchIconButtons] });
+    context.on('request', (request) => {
+      if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
+        fontRequests.push(request.url());
+      }
+    });
+    await field(page).fill('x');
+    await button(page, 'Clear').waitFor();
+    const sights = await page.evaluate(() => (window as unknown as FirstSights).__firstSight);
+    expect(sights).toEqual({
+      Paste: {
+        glyph: '\uE14F',
+        color: 'rgb(158, 158, 158)',
+        fontFamily: 'QuorvaneSymbols',
+        faces: ['loaded'],
+      },
+      Clear: {
+        glyph: '\uE14C',
+        color: 'rgb(156, 39, 176)',
+        fontFamily: 'QuorvaneSymbols',
+        faces: ['loaded'],
+      },
+    });
+
+    // The glyphs' own shapes, 20 px high: the clipboard's ink is 15 by 16.7 px, the cross's
+    // 10.9 by 10.9 (a missing glyph box or a fallback font's symbol would differ).
+    const clear = await inkOf(page, button(page, 'Clear'), PURPLE);
+    expect(clear.width).toBeCloseTo(10.9, -0.5);
+    expect(clear.height).toBeCloseTo(10.9, -0.5);
+    expect(clear.nearest).toBeLessThanOrEqual(8);
+    await field(page).fill('');
+    const paste = await inkOf(page, button(page, 'Paste'), GREY);
+    expect(paste.width).toBeCloseTo(15, -0.5);
+    expect(paste.height).toBeCloseTo(16.7, -0.5);
+    expect(paste.nearest).toBeLessThanOrEqual(8);
+
+    expect(fontRequests).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('come with no font-loading code in the page script', async () => {
+    const html = await (await fetch(app.url)).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) {
+      const code = await (await fetch(new URL(src, app.url))).text();
+      // expo-font's loader module and the font observer it waits with.
+      expect(code).not.toMatch(/ExpoFontLoader|FontFaceObserver/);
+    }
+  });
+});
+
+describe('the page', () => {
+  it('gives its colour, description and margin in the page itself, before any script', async () => {
+    const context = await app.browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(app.url);
+    const head = await page.evaluate(() => ({
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      // An attribute written in JSX case still parses, as an unknown one: the browser ignores it.
+      httpEquiv: document.querySelectorAll('meta[httpequiv], meta[http-equiv]').length,
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      // Reset by the page's own style: react-native-web's reset comes only with the script.
+      margin: getComputedStyle(document.body).margin,
+    }));
+    expect(head).toEqual({
+      themeColor: '#9C27B0',
+      description: expect.stringContaining('URI'),
+      httpEquiv: 0,
+      manifest: '/manifest.webmanifest',
+      margin: '0px',
+    });
+    await context.close();
+  });
+
+  it('is installable: Chromium finds its manifest with name, colours and icons', async () => {
+    // Chromium offers installation only outside incognito, so this one runs in a real profile.
+    const profile = mkdtempSync(join(tmpdir(), 'quorvane-profile-'));
+    const context = await launchChromiumProfile(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(app.url);
+      await field(page).waitFor();
+      const cdp = await context.newCDPSession(page);
+      const { errors, manifest } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      expect(manifest).toMatchObject({
+        name: 'Quorvane',
+        themeColor: 'rgba(156,39,176,1)',
+        backgroundColor: 'rgba(255,255,255,1)',
+        display: 'kStandalone',
+      });
+      expect((manifest.icons ?? []).map((icon) => icon.sizes)).toEqual(
+        expect.arrayContaining(['192x192', '512x512']),
+      );
+      // Chromium checks the icons as it fetches them, so the answer may take a moment.
+      await eventually(async () =>
+        expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({
+          installabilityErrors: [],
+        }),
+      );
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
