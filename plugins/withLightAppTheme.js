@@ -49,4 +49,3 @@ const withLightAppTheme = (config) =>
 
 module.exports = withLightAppTheme;
 module.exports.setLightAppTheme = setLightAppTheme;
-module.exports.LIGHT_PARENT = LIGHT_PARENT;
