@@ -6,7 +6,7 @@ import { NativeModules } from 'react-native';
 import { setImmediate as nextMacrotask } from 'timers';
 
 import { Root } from './main';
-import { noActivityError } from './testing/nativeFailures';
+import { noActivity } from './testing/nativeErrors';
 
 // React Native's test set-up replaces Linking as a whole; here the real one runs, over the fake
 // IntentAndroid module below.
@@ -57,7 +57,7 @@ function setUpPhone({ linking, canOpen, handled }: Phone) {
   }
   intentAndroid.canOpenURL.mockResolvedValue(canOpen);
   intentAndroid.openURL.mockImplementation(async (url) => {
-    if (!handled) throw noActivityError(url);
+    if (!handled) throw noActivity(url);
     return true;
   });
 }

@@ -1,7 +1,7 @@
 import type * as ReactNative from 'react-native';
 
 import type * as Launcher from './launcher';
-import { intentModuleError, noActivityError, webBrowserError } from '../testing/nativeFailures';
+import { expoError, nativeError, noActivity } from '../testing/nativeErrors';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(),
@@ -114,7 +114,7 @@ describe('native launcher', () => {
 
     it('sends web links to the system browser when no browser offers Custom Tabs', async () => {
       openBrowser.mockRejectedValueOnce(
-        webBrowserError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
+        expoError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
       );
       await expect(openUri('https://a.test/x')).resolves.toBe(true);
       expect(openURL).toHaveBeenCalledWith('https://a.test/x');
@@ -184,10 +184,11 @@ describe('native launcher', () => {
 
     it('is asked for again after the question failed', async () => {
       customTabsBrowsers.mockRejectedValueOnce(
-        webBrowserError(
-          'ERR_MISSING_ACTIVITY',
-          'The current activity is no longer available',
-          'getCustomTabsSupportingBrowsersAsync',
+        Object.assign(
+          new Error(
+            "Call to function 'ExpoWebBrowser.getCustomTabsSupportingBrowsersAsync' has been rejected.\n→ Caused by: The current activity is no longer available",
+          ),
+          { code: 'ERR_MISSING_ACTIVITY' },
         ),
       );
       await expect(openUri('https://a.test/x')).rejects.toMatchObject({
@@ -211,7 +212,7 @@ describe('native launcher', () => {
       {
         case: 'nothing handles a non-web URI',
         call: () => openUri('foo:bar'),
-        arrange: () => openURL.mockRejectedValueOnce(noActivityError('foo:bar')),
+        arrange: () => openURL.mockRejectedValueOnce(noActivity('foo:bar')),
         code: 'ACTIVITY_NOT_FOUND',
         message: 'No Activity found to handle intent { foo:bar }',
       },
@@ -220,9 +221,9 @@ describe('native launcher', () => {
         call: () => openUri('https://a.test/x'),
         arrange: () => {
           openBrowser.mockRejectedValueOnce(
-            webBrowserError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
+            expoError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
           );
-          openURL.mockRejectedValueOnce(noActivityError('https://a.test/x'));
+          openURL.mockRejectedValueOnce(noActivity('https://a.test/x'));
         },
         code: 'ACTIVITY_NOT_FOUND',
         message: 'No Activity found to handle intent { https://a.test/x }',
@@ -281,7 +282,7 @@ describe('native launcher', () => {
         case: 'the can-open query fails',
         call: () => canOpenUri('foo:bar'),
         arrange: () =>
-          canOpenURL.mockRejectedValueOnce(intentModuleError("Could not check if URL 'foo:bar'")),
+          canOpenURL.mockRejectedValueOnce(nativeError("Could not check if URL 'foo:bar'")),
         code: 'EUNSPECIFIED',
         message: "Could not check if URL 'foo:bar'",
       },
@@ -290,7 +291,7 @@ describe('native launcher', () => {
         call: () => openUri('content://x/y'),
         arrange: () =>
           openURL.mockRejectedValueOnce(
-            intentModuleError("Could not open URL 'content://x/y': Permission Denial"),
+            nativeError("Could not open URL 'content://x/y': Permission Denial"),
           ),
         code: 'EUNSPECIFIED',
         message: "Could not open URL 'content://x/y': Permission Denial",
@@ -301,7 +302,7 @@ describe('native launcher', () => {
         call: () => openUri('file:///sdcard/x.txt'),
         arrange: () =>
           openURL.mockRejectedValueOnce(
-            intentModuleError(
+            nativeError(
               "Could not open URL 'file:///sdcard/x.txt': file:///sdcard/x.txt exposed beyond app through Intent.getData()",
             ),
           ),
@@ -314,7 +315,7 @@ describe('native launcher', () => {
         call: () => openUri('https://a.test/x'),
         arrange: () =>
           openBrowser.mockRejectedValueOnce(
-            webBrowserError('ERR_MISSING_ACTIVITY', 'The current activity is no longer available'),
+            expoError('ERR_MISSING_ACTIVITY', 'The current activity is no longer available'),
           ),
         code: 'ERR_MISSING_ACTIVITY',
         message: expect.stringContaining('The current activity is no longer available'),
@@ -335,7 +336,7 @@ describe('native launcher', () => {
     });
 
     it('does not fall back to the system browser when the browser view fails otherwise', async () => {
-      openBrowser.mockRejectedValueOnce(webBrowserError('ERR_MISSING_ACTIVITY', 'gone'));
+      openBrowser.mockRejectedValueOnce(expoError('ERR_MISSING_ACTIVITY', 'gone'));
       await expect(openUri('https://a.test/x')).rejects.toThrow(launcher.LauncherError);
       expect(openURL).not.toHaveBeenCalled();
     });
