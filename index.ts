@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { registerLauncher } from './src/platform/launcher';
+import { checkLauncherNativeSide } from './src/platform/launcher';
 
-registerLauncher();
+checkLauncherNativeSide();
 main();

@@ -5,10 +5,18 @@
  * query answers "no" for almost every URI, and expo-web-browser finds no Custom Tabs browser
  * unless http and https are listed.
  *
- * Each `<intent>` holds one action and one `<data>` element with at most one scheme and one host:
- * an intent with more of either makes the APK fail to install. The last entry, scheme "*" with
- * host "*", is meant to match every VIEW handler, including those that declare a host.
+ * Each `<intent>` holds one action and one `<data>` element with at most one scheme, one host and
+ * one MIME type: an intent with more of any of them makes the APK fail to install. The wildcard
+ * entry, scheme "*" with host "*", is meant to match every VIEW handler, including those that
+ * declare a host. The MIME-type entry (any type, no scheme, which the system reads as a `content:`
+ * URI of any type) is for `content:` URIs: the can-open query first asks the provider for the
+ * URI's type, and viewers filter by type, which no entry by scheme alone matches.
  * QUERY_ALL_PACKAGES is deliberately not used.
+ *
+ * The `file` entry stays although a hand-off of a `file:` URI from an app that targets Android 7 or
+ * later fails with FileUriExposedException: the can-open answer stays the system's own, the
+ * failure reaches the user as "Invalid Intent! " with the platform's code and message (which names
+ * the cause), and paths under /system/ are exempt from that check and do open.
  */
 const { withAndroidManifest } = require('expo/config-plugins');
 
@@ -24,6 +32,7 @@ const VIEW_QUERY_DATA = [
     (scheme) => ({ 'android:scheme': scheme }),
   ),
   { 'android:scheme': '*', 'android:host': '*' },
+  { 'android:mimeType': '*/*' },
 ];
 
 /**
@@ -32,8 +41,8 @@ const VIEW_QUERY_DATA = [
  */
 
 /**
- * Whether `intent` is exactly the VIEW query for `data`: one VIEW action, no category, no MIME
- * type, and one `<data>` element with the same attributes.
+ * Whether `intent` is exactly the VIEW query for `data`: one VIEW action, no category, and one
+ * `<data>` element with the same attributes.
  *
  * @param {QueryIntent} intent
  * @param {Readonly<Record<string, string>>} data

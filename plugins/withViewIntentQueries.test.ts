@@ -1,7 +1,10 @@
 import { AndroidConfig, type ExportedConfig, XML } from 'expo/config-plugins';
 
 import appJson from '../app.json';
-import withViewIntentQueries, { addViewIntentQueries } from './withViewIntentQueries';
+import withViewIntentQueries, {
+  VIEW_QUERY_DATA,
+  addViewIntentQueries,
+} from './withViewIntentQueries';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -19,20 +22,6 @@ const FIXTURE = `<manifest xmlns:android="http://schemas.android.com/apk/res/and
     <activity android:name=".MainActivity" android:exported="true"/>
   </application>
 </manifest>`;
-
-const EXPECTED_DATA = [
-  { 'android:scheme': 'http' },
-  { 'android:scheme': 'https' },
-  { 'android:scheme': 'mailto' },
-  { 'android:scheme': 'tel' },
-  { 'android:scheme': 'sms' },
-  { 'android:scheme': 'smsto' },
-  { 'android:scheme': 'geo' },
-  { 'android:scheme': 'market' },
-  { 'android:scheme': 'content' },
-  { 'android:scheme': 'file' },
-  { 'android:scheme': '*', 'android:host': '*' },
-];
 
 async function parse(xml: string): Promise<AndroidManifest> {
   return (await XML.parseXMLAsync(xml)) as unknown as AndroidManifest;
@@ -53,10 +42,10 @@ function viewEntries(manifest: AndroidManifest) {
 }
 
 describe('addViewIntentQueries', () => {
-  it('adds one VIEW intent per scheme and the wildcard pair, keeping what was there', async () => {
+  it('adds one VIEW intent per entry of the list, keeping what was there', async () => {
     const manifest = addViewIntentQueries(await parse(FIXTURE));
     expect(viewEntries(manifest)).toEqual(
-      EXPECTED_DATA.map((data) => ({ actions: ['android.intent.action.VIEW'], data: [data] })),
+      VIEW_QUERY_DATA.map((data) => ({ actions: ['android.intent.action.VIEW'], data: [data] })),
     );
     const browsable = intentsOf(manifest).filter((intent) => intent.category);
     expect(browsable).toHaveLength(1);
@@ -90,7 +79,21 @@ describe('addViewIntentQueries', () => {
       ),
     );
     expect(manifest.manifest.queries).toHaveLength(1);
-    expect(viewEntries(manifest)).toHaveLength(EXPECTED_DATA.length);
+    expect(viewEntries(manifest)).toHaveLength(VIEW_QUERY_DATA.length);
+  });
+
+  // The entries a launch depends on, pinned here so that a change of the shared list is seen.
+  it.each([
+    ['web links', '<data android:scheme="https"/>'],
+    ['content: URIs by scheme', '<data android:scheme="content"/>'],
+    ['content: URIs by the type their provider gives', '<data android:mimeType="*/*"/>'],
+    ['file: URIs', '<data android:scheme="file"/>'],
+    ['handlers that declare a host', '<data android:scheme="*" android:host="*"/>'],
+  ])('asks about %s', async (_case, data) => {
+    const xml = XML.format(addViewIntentQueries(await parse(FIXTURE)));
+    expect(xml).toContain(
+      `<intent>\n      <action android:name="android.intent.action.VIEW"/>\n      ${data}\n    </intent>`,
+    );
   });
 
   it('writes the entries as separate intents in the XML', async () => {
@@ -98,7 +101,7 @@ describe('addViewIntentQueries', () => {
     expect(xml).toContain(
       '<intent>\n      <action android:name="android.intent.action.VIEW"/>\n      <data android:scheme="*" android:host="*"/>\n    </intent>',
     );
-    expect(xml.match(/<intent>/g)).toHaveLength(EXPECTED_DATA.length + 1);
+    expect(xml.match(/<intent>/g)).toHaveLength(VIEW_QUERY_DATA.length + 1);
     expect(xml).not.toContain('QUERY_ALL_PACKAGES');
   });
 });
@@ -123,6 +126,6 @@ describe('withViewIntentQueries', () => {
         introspect: true,
       },
     } as never);
-    expect(viewEntries(result.modResults as AndroidManifest)).toHaveLength(EXPECTED_DATA.length);
+    expect(viewEntries(result.modResults as AndroidManifest)).toHaveLength(VIEW_QUERY_DATA.length);
   });
 });

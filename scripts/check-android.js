@@ -27,18 +27,8 @@ const APPLICATION_ID = 'dev.quorvane.app';
 const VIEW_ACTION = 'android.intent.action.VIEW';
 /** First eight bytes of every Hermes bytecode file (the magic number, little-endian). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-const VIEW_SCHEMES = [
-  'http',
-  'https',
-  'mailto',
-  'tel',
-  'sms',
-  'smsto',
-  'geo',
-  'market',
-  'content',
-  'file',
-];
+/** The VIEW `<queries>` entries, as the config plugin that writes them defines them. */
+const { VIEW_QUERY_DATA } = require('../plugins/withViewIntentQueries');
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -196,6 +186,119 @@ function hasViewQuery(intents, wanted) {
   });
 }
 
+/**
+ * The typed text survives a change of the system font size: the activity handles it itself.
+ *
+ * @param {AndroidManifest} manifest
+ * @param {typeof import('expo/config-plugins').AndroidConfig} AndroidConfig
+ */
+function checkFontScaleHandled(manifest, AndroidConfig) {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  check(
+    'main activity keeps running across a font-size change (configChanges fontScale)',
+    configChanges.includes('fontScale'),
+    configChanges.join('|'),
+  );
+}
+
+/**
+ * Nothing of the app goes into the device's backups.
+ *
+ * @param {AndroidManifest} manifest
+ * @param {typeof import('expo/config-plugins').AndroidConfig} AndroidConfig
+ */
+function checkNoBackup(manifest, AndroidConfig) {
+  const allowBackup =
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:allowBackup'];
+  check('allowBackup="false"', allowBackup === 'false', `allowBackup=${allowBackup ?? '(absent)'}`);
+}
+
+/**
+ * Content URIs are asked about by MIME type too: the system resolves their type before matching.
+ *
+ * @param {QueryIntent[]} intents
+ */
+function checkMimeTypeQuery(intents) {
+  check(
+    'VIEW <queries> entry by MIME type */* (content: URIs)',
+    hasViewQuery(intents, { 'android:mimeType': '*/*' }),
+  );
+}
+
+/**
+ * The app's theme is a light one, in dark mode too: AppTheme derives from a light theme, no
+ * night resources give it another parent, and expo-system-ui is told to keep the light look.
+ *
+ * @param {string} androidDir
+ * @param {typeof import('expo/config-plugins').AndroidConfig} AndroidConfig
+ */
+async function checkLightTheme(androidDir, AndroidConfig) {
+  const resDir = path.join(androidDir, 'app/src/main/res');
+  /** @type {string[]} */
+  const parents = [];
+  for (const folder of fs.readdirSync(resDir).filter((name) => /^values(-|$)/.test(name))) {
+    const file = path.join(resDir, folder, 'styles.xml');
+    if (!fs.existsSync(file)) continue;
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+    for (const style of styles.resources.style ?? []) {
+      if (style.$.name === 'AppTheme') parents.push(`${folder}: ${style.$.parent}`);
+    }
+  }
+  const strings = fs.readFileSync(path.join(resDir, 'values/strings.xml'), 'utf8');
+  const systemUiStyle = /name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(
+    strings,
+  )?.[1];
+  check(
+    'AppTheme is a light theme (no day/night parent), expo-system-ui style light',
+    parents.length === 1 &&
+      parents[0] === 'values: Theme.AppCompat.Light.NoActionBar' &&
+      systemUiStyle === 'light',
+    `${parents.join(', ') || 'no AppTheme'}; expo-system-ui style ${systemUiStyle ?? '(absent)'}`,
+  );
+}
+
+/**
+ * MainActivity.kt pins the activity's resources to US English (the toolkit's own texts) and to
+ * the light look, and still parses as Kotlin.
+ *
+ * @param {string} androidDir
+ * @param {string} namespace the app's Kotlin package
+ */
+async function checkPinnedActivityConfiguration(androidDir, namespace) {
+  const { memberFunction, parseKotlin, syntaxFaults } = require('./kotlin');
+  const file = path.join(
+    androidDir,
+    'app/src/main/java',
+    ...namespace.split('.'),
+    'MainActivity.kt',
+  );
+  const tree = await parseKotlin(fs.readFileSync(file, 'utf8'));
+  const faults = syntaxFaults(tree);
+  check(
+    'MainActivity.kt parses as Kotlin',
+    faults.length === 0,
+    faults.length ? faults.slice(0, 5).join('; ') : path.relative(androidDir, file),
+  );
+  const attach = memberFunction(tree, 'MainActivity', 'attachBaseContext') ?? '';
+  const wanted = [
+    'override fun attachBaseContext(newBase: Context)',
+    'pinned.setLocale(Locale.US)',
+    'pinned.uiMode = Configuration.UI_MODE_NIGHT_NO',
+    'super.attachBaseContext(newBase.createConfigurationContext(pinned))',
+  ];
+  const missing = wanted.filter((line) => !attach.includes(line));
+  check(
+    'MainActivity pins its resources to en-US and the light look (attachBaseContext)',
+    missing.length === 0,
+    attach
+      ? missing.length
+        ? `missing ${missing.join(', ')}`
+        : 'en-US, not night'
+      : 'no attachBaseContext in MainActivity',
+  );
+}
+
 /** @param {string} projectDir */
 async function checkNativeProject(projectDir) {
   const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [ROOT] }));
@@ -258,13 +361,10 @@ async function checkNativeProject(projectDir) {
   );
 
   const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
-  const wanted = [
-    ...VIEW_SCHEMES.map((scheme) => ({ 'android:scheme': scheme })),
-    { 'android:scheme': '*', 'android:host': '*' },
-  ];
+  const wanted = VIEW_QUERY_DATA;
   const missingQueries = wanted.filter((data) => !hasViewQuery(intents, data));
   check(
-    'VIEW <queries> for each scheme and the wildcard pair',
+    'VIEW <queries> for each scheme, the wildcard pair and the MIME type',
     missingQueries.length === 0,
     missingQueries.length
       ? `missing ${missingQueries.map((data) => JSON.stringify(data)).join(', ')}`
@@ -282,6 +382,12 @@ async function checkNativeProject(projectDir) {
     crowded.length === 0,
     `${intents.length} intents${crowded.length ? `, ${crowded.length} with more` : ''}`,
   );
+
+  checkFontScaleHandled(manifest, AndroidConfig);
+  checkNoBackup(manifest, AndroidConfig);
+  checkMimeTypeQuery(intents);
+  await checkLightTheme(androidDir, AndroidConfig);
+  await checkPinnedActivityConfiguration(androidDir, namespace ?? APPLICATION_ID);
 
   const hermes = /^\s*hermesEnabled\s*=\s*(\S+)/m.exec(gradleProperties)?.[1];
   check(

@@ -6,29 +6,35 @@ import { StyleSheet, View } from 'react-native';
 import { textDirectionFor } from './direction';
 import { Home } from './home/Home';
 import { LayoutDirection } from './layoutDirection';
+import { LocaleListFollower } from './localeList';
 import { palette } from './palette';
 import { InsetsProvider } from './platform/insets';
-import { addLocaleChangeListener, getDeviceLocale } from './platform/locale';
+import { addLocaleChangeListener, getDeviceLocales } from './platform/locale';
 import { ToastHost } from './platform/toast';
 
 /**
- * The app locale: unset (`null`) until the system first reports a change of the device's
- * locales. A fresh object on every report, so that every report rebuilds the UI.
+ * The app locale: unset (`null`) until the device's locale list first changes. A fresh object on
+ * every change, so that every change rebuilds the UI.
  */
 type AppLocale = { readonly tag: string | null };
 
 /**
  * Follows the system's reports that the device's locales changed: after each one it yields once
- * to the event loop, then takes the device's current locale.
+ * to the event loop, then reads the device's locale list. Only a list that differs from the one
+ * seen last (at start, or at the last change) sets the app locale to its first entry and rebuilds
+ * the UI; a report with the same list, as some platforms send for a rotation or a change of dark
+ * mode, changes nothing.
  */
 export function useAppLocale(): string | null {
   const [locale, setLocale] = useState<AppLocale>({ tag: null });
   useEffect(() => {
+    const follower = new LocaleListFollower(getDeviceLocales());
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const subscription = addLocaleChangeListener(() => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        setLocale({ tag: getDeviceLocale() });
+        const tags = getDeviceLocales();
+        if (follower.changedTo(tags)) setLocale({ tag: tags[0] ?? null });
       }, 0);
       timers.add(timer);
     });

@@ -89,6 +89,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         editable
         secureTextEntry={false}
         keyboardType="default"
+        disableFullscreenUI
         scrollEnabled
         textAlignVertical="top"
         {...(Platform.OS === 'web' && {

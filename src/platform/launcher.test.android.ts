@@ -1,21 +1,35 @@
-import { openBrowserAsync } from 'expo-web-browser';
-import { Linking, TurboModuleRegistry } from 'react-native';
+import type * as ReactNative from 'react-native';
 
-import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher';
+import type * as Launcher from './launcher';
 import { expoError, nativeError, noActivity } from '../testing/nativeErrors';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+}));
 
-// The module `expo` re-exports the native-module lookup from; the module object itself (a
-// namespace import would be a copy), so that a spy on it is seen.
-const expoModulesCore: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
+type WebBrowser = typeof import('expo-web-browser');
+type CustomTabsBrowsers = Awaited<ReturnType<WebBrowser['getCustomTabsSupportingBrowsersAsync']>>;
+
+/** A phone whose default browser, Chrome, supports Custom Tabs; so does Firefox. */
+const CHROME_DEFAULT: CustomTabsBrowsers = {
+  defaultBrowserPackage: 'com.android.chrome',
+  preferredBrowserPackage: 'com.android.chrome',
+  browserPackages: ['com.android.chrome', 'org.mozilla.firefox'],
+  servicePackages: ['com.android.chrome', 'org.mozilla.firefox'],
+};
+
+const CUSTOM_TABS_OPTIONS = { showTitle: false, createTask: false };
 
 describe('native launcher', () => {
-  const canOpenURL = jest.mocked(Linking.canOpenURL);
-  const openURL = jest.mocked(Linking.openURL);
-  const openBrowser = jest.mocked(openBrowserAsync);
-  let optionalModule: jest.SpiedFunction<typeof expoModulesCore.requireOptionalNativeModule>;
-  let turboModule: jest.SpiedFunction<typeof TurboModuleRegistry.get>;
+  // A fresh launcher for every test: it keeps what it learnt about the browsers for the run.
+  let launcher: typeof Launcher;
+  let canOpenURL: jest.MockedFunction<typeof ReactNative.Linking.canOpenURL>;
+  let openURL: jest.MockedFunction<typeof ReactNative.Linking.openURL>;
+  let openBrowser: jest.MockedFunction<WebBrowser['openBrowserAsync']>;
+  let customTabsBrowsers: jest.MockedFunction<WebBrowser['getCustomTabsSupportingBrowsersAsync']>;
+  let optionalModule: jest.SpyInstance;
+  let turboModule: jest.SpyInstance;
 
   /** Which native modules the app binary has. */
   function haveModules({ webBrowser = true, linking = true } = {}) {
@@ -23,23 +37,36 @@ describe('native launcher', () => {
       name === 'ExpoWebBrowser' && webBrowser ? {} : null,
     );
     turboModule.mockImplementation((name: string) =>
-      name === 'IntentAndroid' && linking ? ({} as never) : null,
+      name === 'IntentAndroid' && linking ? {} : null,
     );
   }
 
   beforeEach(() => {
-    jest.resetAllMocks();
-    optionalModule = jest.spyOn(expoModulesCore, 'requireOptionalNativeModule');
+    // Fresh modules, and the handles to them that the launcher itself sees.
+    jest.resetModules();
+    launcher = jest.requireActual<typeof Launcher>('./launcher');
+    const { Linking, TurboModuleRegistry } = jest.requireActual<typeof ReactNative>('react-native');
+    canOpenURL = jest.mocked(Linking.canOpenURL);
+    openURL = jest.mocked(Linking.openURL);
+    // The module `expo` re-exports the native-module lookup from; the module object itself (a
+    // namespace import would be a copy), so that a spy on it is seen.
+    optionalModule = jest.spyOn(
+      jest.requireMock<typeof import('expo-modules-core')>('expo-modules-core'),
+      'requireOptionalNativeModule',
+    );
     turboModule = jest.spyOn(TurboModuleRegistry, 'get');
+    const webBrowser = jest.requireMock<WebBrowser>('expo-web-browser');
+    openBrowser = jest.mocked(webBrowser.openBrowserAsync);
+    customTabsBrowsers = jest.mocked(webBrowser.getCustomTabsSupportingBrowsersAsync);
     haveModules();
     openURL.mockResolvedValue(true);
     openBrowser.mockResolvedValue({ type: 'opened' } as never);
+    customTabsBrowsers.mockResolvedValue(CHROME_DEFAULT);
   });
 
-  afterEach(() => {
-    optionalModule.mockRestore();
-    turboModule.mockRestore();
-  });
+  const canOpenUri = (uri: string) => launcher.canOpenUri(uri);
+  const openUri = (uri: string) => launcher.openUri(uri);
+  const checkLauncherNativeSide = () => launcher.checkLauncherNativeSide();
 
   describe('canOpenUri', () => {
     it.each([
@@ -73,7 +100,10 @@ describe('native launcher', () => {
       await expect(openUri(uri)).resolves.toBe(true);
       if (route === 'browser view') {
         expect(openBrowser).toHaveBeenCalledTimes(1);
-        expect(openBrowser).toHaveBeenCalledWith(uri, { showTitle: false, createTask: false });
+        expect(openBrowser).toHaveBeenCalledWith(uri, {
+          ...CUSTOM_TABS_OPTIONS,
+          browserPackage: 'com.android.chrome',
+        });
         expect(openURL).not.toHaveBeenCalled();
       } else {
         expect(openURL).toHaveBeenCalledTimes(1);
@@ -88,6 +118,92 @@ describe('native launcher', () => {
       );
       await expect(openUri('https://a.test/x')).resolves.toBe(true);
       expect(openURL).toHaveBeenCalledWith('https://a.test/x');
+    });
+  });
+
+  describe('the browser of the Custom Tab', () => {
+    it.each([
+      ['the default browser, which supports Custom Tabs', CHROME_DEFAULT, 'com.android.chrome'],
+      [
+        'the preferred one when the default browser lacks Custom Tabs',
+        {
+          defaultBrowserPackage: 'com.example.plain',
+          preferredBrowserPackage: 'org.mozilla.firefox',
+          browserPackages: ['com.example.plain', 'org.mozilla.firefox'],
+          servicePackages: ['org.mozilla.firefox'],
+        },
+        'org.mozilla.firefox',
+      ],
+      [
+        'the default one even where the library would prefer another',
+        { ...CHROME_DEFAULT, preferredBrowserPackage: 'org.mozilla.firefox' },
+        'com.android.chrome',
+      ],
+      [
+        'the preferred one when there is no default browser',
+        { ...CHROME_DEFAULT, defaultBrowserPackage: undefined },
+        'com.android.chrome',
+      ],
+    ])('is %s', async (_case, browsers, browserPackage) => {
+      customTabsBrowsers.mockResolvedValue(browsers);
+      await expect(openUri('https://a.test/x')).resolves.toBe(true);
+      expect(openBrowser).toHaveBeenCalledWith('https://a.test/x', {
+        ...CUSTOM_TABS_OPTIONS,
+        browserPackage,
+      });
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('is asked for once and kept for later links', async () => {
+      await openUri('https://a.test/1');
+      await openUri('http://b.test/2');
+      expect(customTabsBrowsers).toHaveBeenCalledTimes(1);
+      expect(openBrowser.mock.calls.map(([, options]) => options?.browserPackage)).toEqual([
+        'com.android.chrome',
+        'com.android.chrome',
+      ]);
+    });
+
+    it('is asked for once when two links open at the same time', async () => {
+      await Promise.all([openUri('https://a.test/1'), openUri('https://a.test/2')]);
+      expect(customTabsBrowsers).toHaveBeenCalledTimes(1);
+      expect(openBrowser).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends web links to the system when no browser supports Custom Tabs', async () => {
+      customTabsBrowsers.mockResolvedValue({
+        defaultBrowserPackage: 'com.example.plain',
+        preferredBrowserPackage: undefined,
+        browserPackages: ['com.example.plain'],
+        servicePackages: [],
+      });
+      await expect(openUri('https://a.test/x')).resolves.toBe(true);
+      expect(openURL).toHaveBeenCalledWith('https://a.test/x');
+      expect(openBrowser).not.toHaveBeenCalled();
+    });
+
+    it('is asked for again after the question failed', async () => {
+      customTabsBrowsers.mockRejectedValueOnce(
+        Object.assign(
+          new Error(
+            "Call to function 'ExpoWebBrowser.getCustomTabsSupportingBrowsersAsync' has been rejected.\n→ Caused by: The current activity is no longer available",
+          ),
+          { code: 'ERR_MISSING_ACTIVITY' },
+        ),
+      );
+      await expect(openUri('https://a.test/x')).rejects.toMatchObject({
+        code: 'ERR_MISSING_ACTIVITY',
+      });
+      expect(openBrowser).not.toHaveBeenCalled();
+      await expect(openUri('https://a.test/x')).resolves.toBe(true);
+      expect(customTabsBrowsers).toHaveBeenCalledTimes(2);
+      expect(openBrowser).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not asked for when nothing but a question about a web link is asked', async () => {
+      canOpenURL.mockResolvedValue(true);
+      await canOpenUri('https://a.test/x');
+      expect(customTabsBrowsers).not.toHaveBeenCalled();
     });
   });
 
@@ -156,6 +272,13 @@ describe('native launcher', () => {
         message: 'Host platform returned null value for non-null return value.',
       },
       {
+        case: 'the question for the Custom Tabs browser answers without a value',
+        call: () => openUri('https://a.test/x'),
+        arrange: () => customTabsBrowsers.mockResolvedValueOnce(undefined as never),
+        code: 'null-error',
+        message: 'Host platform returned null value for non-null return value.',
+      },
+      {
         case: 'the can-open query fails',
         call: () => canOpenUri('foo:bar'),
         arrange: () =>
@@ -174,6 +297,20 @@ describe('native launcher', () => {
         message: "Could not open URL 'content://x/y': Permission Denial",
       },
       {
+        // Android 7+ refuses to pass a file: URI to another app (FileUriExposedException).
+        case: 'a file: URI is handed off',
+        call: () => openUri('file:///sdcard/x.txt'),
+        arrange: () =>
+          openURL.mockRejectedValueOnce(
+            nativeError(
+              "Could not open URL 'file:///sdcard/x.txt': file:///sdcard/x.txt exposed beyond app through Intent.getData()",
+            ),
+          ),
+        code: 'EUNSPECIFIED',
+        message:
+          "Could not open URL 'file:///sdcard/x.txt': file:///sdcard/x.txt exposed beyond app through Intent.getData()",
+      },
+      {
         case: 'the browser view fails for another reason',
         call: () => openUri('https://a.test/x'),
         arrange: () =>
@@ -186,26 +323,26 @@ describe('native launcher', () => {
     ])('$case gives $code', async ({ call, arrange, code, message }) => {
       arrange();
       const error = await call().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(LauncherError);
+      expect(error).toBeInstanceOf(launcher.LauncherError);
       expect(error).toMatchObject({ code, message });
     });
 
     it('asks nothing of the system when the Linking module is missing', async () => {
       haveModules({ linking: false });
-      await expect(canOpenUri('https://a.test')).rejects.toThrow(LauncherError);
-      await expect(openUri('foo:bar')).rejects.toThrow(LauncherError);
+      await expect(canOpenUri('https://a.test')).rejects.toThrow(launcher.LauncherError);
+      await expect(openUri('foo:bar')).rejects.toThrow(launcher.LauncherError);
       expect(canOpenURL).not.toHaveBeenCalled();
       expect(openURL).not.toHaveBeenCalled();
     });
 
     it('does not fall back to the system browser when the browser view fails otherwise', async () => {
       openBrowser.mockRejectedValueOnce(expoError('ERR_MISSING_ACTIVITY', 'gone'));
-      await expect(openUri('https://a.test/x')).rejects.toThrow(LauncherError);
+      await expect(openUri('https://a.test/x')).rejects.toThrow(launcher.LauncherError);
       expect(openURL).not.toHaveBeenCalled();
     });
   });
 
-  describe('registerLauncher', () => {
+  describe('checkLauncherNativeSide', () => {
     let warn: jest.SpyInstance;
     beforeEach(() => {
       warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -218,7 +355,7 @@ describe('native launcher', () => {
       [{ webBrowser: false, linking: false }, ['ExpoWebBrowser', 'IntentAndroid']],
     ])('with modules %j writes one line naming %j', (modules, missing) => {
       haveModules(modules);
-      expect(registerLauncher()).toBeUndefined();
+      expect(checkLauncherNativeSide()).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(1);
       const [line] = warn.mock.calls[0] as [string];
       expect(warn.mock.calls[0]).toHaveLength(1);
@@ -230,7 +367,7 @@ describe('native launcher', () => {
     });
 
     it('is silent when the native side is there', () => {
-      registerLauncher();
+      checkLauncherNativeSide();
       expect(warn).not.toHaveBeenCalled();
     });
   });

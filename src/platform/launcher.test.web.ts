@@ -1,4 +1,4 @@
-import { LauncherError, canOpenUri, openUri, registerLauncher } from './launcher';
+import { LauncherError, canOpenUri, openUri, checkLauncherNativeSide } from './launcher';
 
 describe('web launcher', () => {
   let open: jest.SpyInstance;
@@ -55,9 +55,9 @@ describe('web launcher', () => {
     expect(document.body.childElementCount).toBe(0);
   });
 
-  it('has nothing to register', () => {
+  it('finds nothing missing and writes no log line', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    registerLauncher();
+    checkLauncherNativeSide();
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });

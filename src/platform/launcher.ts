@@ -22,16 +22,17 @@ const LINKING_MODULE = Platform.OS === 'ios' ? 'LinkingManager' : 'IntentAndroid
 const GENERIC_WEB_HOST = 'example.com';
 
 /**
- * Code of `expo-web-browser`'s failure when no installed browser offers Custom Tabs
- * ("No matching browser activity found").
+ * Code of `expo-web-browser`'s failure when nothing installed can open the Custom Tab ("No
+ * matching browser activity found"); with a browser named, that browser is no longer installed.
  */
 const NO_CUSTOM_TABS_BROWSER = 'ERR_NO_MATCHING_ACTIVITY';
 
 /**
  * Custom Tabs options for web links: the page title is not shown, the toolbar keeps the
  * browser's default look, and the tab opens in the app's own task so that it appears inside the
- * app and Back returns to it. Custom Tabs run scripts and keep page storage, and send no extra
- * request headers.
+ * app and Back returns to it. Custom Tabs run scripts and keep page storage. The app adds no
+ * request header; the Custom Tabs library itself sends the device's language as
+ * `Accept-Language`, which expo-web-browser offers no way to turn off.
  */
 const CUSTOM_TABS_OPTIONS: WebBrowserApi.WebBrowserOpenOptions = {
   showTitle: false,
@@ -39,20 +40,30 @@ const CUSTOM_TABS_OPTIONS: WebBrowserApi.WebBrowserOpenOptions = {
 };
 
 /**
- * Checks that the native side of the URI launcher is there. Called once at start-up, before the
- * app root is built. When a native module is missing it writes one log line and returns
- * normally; the launcher's calls then fail with `channel-error`.
+ * The answer to "which browser opens web links in a Custom Tab", asked once and kept for the run;
+ * `null` until first asked, and again after a question that failed.
+ */
+let customTabsBrowserAnswer: Promise<string | null> | null = null;
+
+/**
+ * Checks at start-up that the native modules the URI launcher needs are in the app binary. When
+ * one is missing it writes the app's one log line, naming it, and returns normally; the
+ * launcher's calls then fail with `channel-error`, which the Launch action reports like any
+ * other failure. There is nothing to register: the modules are linked into the binary.
  *
  * Only looks the modules up: no asynchronous work.
+ *
+ * @platform android
+ * @platform ios
  */
-export function registerLauncher(): void {
+export function checkLauncherNativeSide(): void {
   const missing = [
     hasWebBrowserModule() ? null : WEB_BROWSER_MODULE,
     hasLinkingModule() ? null : LINKING_MODULE,
   ].filter((name) => name !== null);
   if (missing.length > 0) {
     console.warn(
-      `URI launcher registration failed: native module ${missing.join(' and ')} not found; launches will fail.`,
+      `URI launcher unavailable: native module ${missing.join(' and ')} not found; launches will fail.`,
     );
   }
 }
@@ -85,15 +96,21 @@ export async function canOpenUri(uri: string): Promise<boolean> {
 
 /**
  * Opens the URI. A text that begins with "http:" or "https:" opens in a Custom Tab inside the
- * app; when no installed browser offers Custom Tabs it goes to the system browser instead. Any
- * other URI is handed to the system as a request to view it in whichever application it picks.
+ * app, in a browser that supports Custom Tabs, named explicitly so that no other app that claims
+ * the link takes it: the default browser when it supports them, else the one the Custom Tabs
+ * library prefers. When no installed browser supports Custom Tabs, the link goes to the system
+ * (the default browser, or an app that claims the link) instead. Any other URI is handed to the
+ * system as a request to view it in whichever application it picks.
+ *
+ * By contract it either answers `true` or raises: there is no `false` answer, and callers need not
+ * look at the result.
  *
  * @param uri The URI's normalised text.
  * @returns A promise that fulfils with `true` once the URI has been handed over.
  * @throws {LauncherError} `ACTIVITY_NOT_FOUND` when nothing handled the request, `channel-error`
- * when a native module is missing, `null-error` when the browser answers without a result, or the
- * platform's own failure.
- * @platform android
+ * when a native module is missing, `null-error` when the browser module answers without a result,
+ * or the platform's own failure.
+ * @platform android The browser that supports Custom Tabs is asked for once and kept for the run.
  * @platform ios
  */
 export async function openUri(uri: string): Promise<boolean> {
@@ -158,10 +175,20 @@ async function openInBrowserView(uri: string): Promise<void> {
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
   const webBrowser: typeof WebBrowserApi = require('expo-web-browser');
+  let options = CUSTOM_TABS_OPTIONS;
+  if (Platform.OS === 'android') {
+    const browserPackage = await customTabsBrowser(webBrowser);
+    if (browserPackage === null) {
+      await handOff(uri);
+      return;
+    }
+    options = { ...CUSTOM_TABS_OPTIONS, browserPackage };
+  }
   let result: WebBrowserApi.WebBrowserResult | null | undefined;
   try {
-    result = await webBrowser.openBrowserAsync(uri, CUSTOM_TABS_OPTIONS);
+    result = await webBrowser.openBrowserAsync(uri, options);
   } catch (error) {
+    // The browser asked for at first is no longer there.
     if (isNoCustomTabsBrowser(error)) {
       await handOff(uri);
       return;
@@ -171,6 +198,40 @@ async function openInBrowserView(uri: string): Promise<void> {
   if (result === null || result === undefined) {
     throw nullError();
   }
+}
+
+/**
+ * The package of the browser that opens web links in a Custom Tab, or `null` when no installed
+ * browser supports Custom Tabs. Asked once; a question that failed is asked again next time.
+ */
+async function customTabsBrowser(webBrowser: typeof WebBrowserApi): Promise<string | null> {
+  customTabsBrowserAnswer ??= webBrowser
+    .getCustomTabsSupportingBrowsersAsync()
+    .then(chooseCustomTabsBrowser);
+  const asked = customTabsBrowserAnswer;
+  try {
+    return await asked;
+  } catch (error) {
+    if (customTabsBrowserAnswer === asked) customTabsBrowserAnswer = null;
+    throw toLauncherError(error);
+  }
+}
+
+/**
+ * The default browser when it supports Custom Tabs (it offers the Custom Tabs service), else the
+ * browser the Custom Tabs library prefers, else `null`.
+ */
+function chooseCustomTabsBrowser(
+  browsers: WebBrowserApi.WebBrowserCustomTabsResults | null | undefined,
+): string | null {
+  if (browsers === null || browsers === undefined) {
+    throw nullError();
+  }
+  const { defaultBrowserPackage, preferredBrowserPackage, servicePackages } = browsers;
+  if (defaultBrowserPackage && servicePackages?.includes(defaultBrowserPackage)) {
+    return defaultBrowserPackage;
+  }
+  return preferredBrowserPackage || null;
 }
 
 function isNoCustomTabsBrowser(error: unknown): boolean {

@@ -10,11 +10,12 @@ export { LauncherError };
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 
 /**
- * Nothing to set up on the web: the browser is always there.
+ * Checks at start-up that what the launcher needs is there: on the web it always is (the browser
+ * itself), so this does nothing and writes nothing.
  *
  * @platform web
  */
-export function registerLauncher(): void {}
+export function checkLauncherNativeSide(): void {}
 
 /**
  * Whether the web build can open the URI: `true` exactly for the schemes "http", "https",
@@ -32,7 +33,8 @@ export async function canOpenUri(uri: string): Promise<boolean> {
 /**
  * Opens the URI. Web links open in a new browsing context without access back to the app
  * (`noopener`, `noreferrer`); mail, phone and message links go to the browser's handler through a
- * temporary link, which leaves the app's page in place.
+ * temporary link, which leaves the app's page in place. By contract it either answers `true` or
+ * raises: there is no `false` answer.
  *
  * @param uri The URI's normalised text.
  * @returns A promise that fulfils with `true` once the URI has been handed to the browser.

@@ -6,18 +6,21 @@ type LocaleModule = {
 };
 
 /**
- * The device's current preferred locale as a BCP 47 tag (for example `he-IL`), or `null` when the
- * system reports none.
+ * The device's preferred locales as BCP 47 tags (for example `he-IL`), most preferred first; empty
+ * when the system reports none.
+ *
+ * @platform android The system's locale list, as it stands when the locale report arrives.
  */
-export function getDeviceLocale(): string | null {
-  return getLocales()[0]?.languageTag ?? null;
+export function getDeviceLocales(): string[] {
+  return getLocales().map((locale) => locale.languageTag);
 }
 
 /**
- * Calls `listener` each time the system reports that the device's list of locales changed.
+ * Calls `listener` each time the system reports that the device's list of locales may have changed.
  *
  * @platform android Expo's locale-change report (the activity is kept alive across locale changes, so
- * the report arrives in the running app).
+ * the report arrives in the running app). It is sent for every change of the device configuration,
+ * also rotation, dark mode or the keyboard, with the locale list unchanged.
  * @platform ios
  */
 export function addLocaleChangeListener(listener: () => void): { remove(): void } {

@@ -1,14 +1,17 @@
 /**
- * The browser's preferred language as a BCP 47 tag (for example `he-IL`), or `null` when the
- * browser reports none.
+ * The browser's preferred languages as BCP 47 tags (for example `he-IL`), most preferred first;
+ * empty when the browser reports none.
+ *
+ * @platform web `navigator.languages`, or `navigator.language` where the list is missing.
  */
-export function getDeviceLocale(): string | null {
-  if (typeof navigator === 'undefined') return null;
-  return navigator.languages?.[0] ?? navigator.language ?? null;
+export function getDeviceLocales(): string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages) return [...navigator.languages];
+  return navigator.language ? [navigator.language] : [];
 }
 
 /**
- * Calls `listener` each time the browser reports that its preferred languages changed.
+ * Calls `listener` each time the browser reports that its preferred languages may have changed.
  *
  * @platform web The window's `languagechange` event.
  */

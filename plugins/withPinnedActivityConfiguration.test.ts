@@ -1,0 +1,114 @@
+import type { ExportedConfig } from 'expo/config-plugins';
+
+import appJson from '../app.json';
+import { memberFunction, parseKotlin, syntaxFaults } from '../scripts/kotlin';
+import withPinnedActivityConfiguration, {
+  addPinnedConfiguration,
+} from './withPinnedActivityConfiguration';
+
+// The shape of the template's activity: imports, a class with members, braces in a string.
+const ACTIVITY = `package dev.quorvane.app
+
+import android.os.Bundle
+
+import com.facebook.react.ReactActivity
+
+class MainActivity : ReactActivity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    setTheme(R.style.AppTheme);
+    super.onCreate(null)
+  }
+
+  override fun getMainComponentName(): String = "main {"
+}
+`;
+
+describe('addPinnedConfiguration', () => {
+  it('adds an attachBaseContext member that pins US English and the light look', async () => {
+    const tree = await parseKotlin(addPinnedConfiguration(ACTIVITY));
+    expect(syntaxFaults(tree)).toEqual([]);
+    const attach = memberFunction(tree, 'MainActivity', 'attachBaseContext');
+    expect(attach).toContain('override fun attachBaseContext(newBase: Context)');
+    // Only the locale and the night flag are set: a copy of the device configuration would also
+    // freeze the font size and the screen size.
+    expect(attach).toMatch(/val pinned = Configuration\(\)\n/);
+    expect(attach).toContain('pinned.setLocale(Locale.US)');
+    expect(attach).toContain('pinned.uiMode = Configuration.UI_MODE_NIGHT_NO');
+    expect(attach).toContain('super.attachBaseContext(newBase.createConfigurationContext(pinned))');
+  });
+
+  it('imports what the new member uses and keeps the other members', async () => {
+    const source = addPinnedConfiguration(ACTIVITY);
+    for (const name of [
+      'android.content.Context',
+      'android.content.res.Configuration',
+      'java.util.Locale',
+    ]) {
+      expect(source).toMatch(new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'm'));
+    }
+    const tree = await parseKotlin(source);
+    expect(memberFunction(tree, 'MainActivity', 'onCreate')).toContain(
+      'setTheme(R.style.AppTheme)',
+    );
+    expect(memberFunction(tree, 'MainActivity', 'getMainComponentName')).toContain('"main {"');
+  });
+
+  it('changes nothing when applied again', () => {
+    const once = addPinnedConfiguration(ACTIVITY);
+    expect(addPinnedConfiguration(once)).toBe(once);
+  });
+
+  it('refuses a source without the activity class', () => {
+    expect(() => addPinnedConfiguration('package dev.quorvane.app\n')).toThrow(
+      /class MainActivity/,
+    );
+  });
+});
+
+describe('syntaxFaults', () => {
+  // The check on the generated project relies on it to catch a broken edit.
+  it.each([
+    [
+      'an unclosed function',
+      ACTIVITY.replace('super.onCreate(null)\n  }', 'super.onCreate(null)\n'),
+    ],
+    ['a stray token', ACTIVITY.replace('setTheme(', 'setTheme((')],
+  ])('reports %s', async (_case, source) => {
+    expect(syntaxFaults(await parseKotlin(source))).not.toEqual([]);
+  });
+});
+
+describe('withPinnedActivityConfiguration', () => {
+  it('is listed among the app config plugins', () => {
+    expect(appJson.expo.plugins).toContain('./plugins/withPinnedActivityConfiguration');
+  });
+
+  it.each([
+    ['kt', null],
+    ['java', /Kotlin/],
+  ])('edits a MainActivity in %s', async (language, failure) => {
+    const config: ExportedConfig = withPinnedActivityConfiguration({
+      name: 'Quorvane',
+      slug: 'quorvane',
+    });
+    const mod = config.mods?.android?.mainActivity;
+    expect(mod).toBeInstanceOf(Function);
+    const run = mod!({
+      ...config,
+      modResults: { path: `MainActivity.${language}`, language, contents: ACTIVITY },
+      modRequest: {
+        projectRoot: '/',
+        platformProjectRoot: '/android',
+        modName: 'mainActivity',
+        platform: 'android',
+        introspect: true,
+      },
+    } as never);
+    if (failure) {
+      await expect(run).rejects.toThrow(failure);
+    } else {
+      const result = await run;
+      expect((result.modResults as { contents: string }).contents).toContain('attachBaseContext');
+    }
+  });
+});
