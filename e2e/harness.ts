@@ -223,6 +223,15 @@ export async function openApp(
   return { context, page, errors };
 }
 
+/** Makes the page believe the user picked other languages, as the browser reports it. */
+export async function switchLanguage(page: Page, languages: string[]): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(navigator, 'languages', { get: () => next, configurable: true });
+    Object.defineProperty(navigator, 'language', { get: () => next[0], configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  }, languages);
+}
+
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);

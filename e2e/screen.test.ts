@@ -7,6 +7,7 @@ import {
   openApp,
   recordedToasts,
   startApp,
+  switchLanguage,
   type App,
 } from './harness';
 
@@ -29,15 +30,6 @@ function styleOf(page: Page, testId: string, properties: string[]) {
     const style = getComputedStyle(element);
     return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
   }, properties);
-}
-
-/** Makes the page believe the user picked other languages, as the browser reports it. */
-async function switchLanguage(page: Page, languages: string[]) {
-  await page.evaluate((next) => {
-    Object.defineProperty(navigator, 'languages', { get: () => next, configurable: true });
-    Object.defineProperty(navigator, 'language', { get: () => next[0], configurable: true });
-    window.dispatchEvent(new Event('languagechange'));
-  }, languages);
 }
 
 /** Layout direction of the screen (text inside a control still follows its own content). */
