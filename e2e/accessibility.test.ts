@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { closeContexts, eventually, openApp, recordedToasts, startApp, type App } from './harness';
+import {
+  axeViolations,
+  closeContexts,
+  eventually,
+  openApp,
+  recordedToasts,
+  startApp,
+  switchLanguage,
+  type App,
+} from './harness';
 
 let app: App;
 beforeAll(async () => {
@@ -10,6 +19,7 @@ afterEach(closeContexts);
 afterAll(() => app?.close());
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The accessible name of the element that holds keyboard focus, or its tag when it has none. */
 const focusedName = (page: Page) =>
@@ -17,6 +27,62 @@ const focusedName = (page: Page) =>
     const focused = document.activeElement;
     return focused?.getAttribute('aria-label') ?? focused?.tagName ?? null;
   });
+
+describe('axe-core with every rule', () => {
+  // Each state comes with a check that it still held when the scan was over.
+  it.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+    ['at start', async () => {}, async () => {}],
+    [
+      'with text in the focused field',
+      async (page) => {
+        await field(page).click();
+        await page.keyboard.type('myapp://item/42');
+      },
+      async (page) => expect(await focusedName(page)).toBe('Intent'),
+    ],
+    [
+      'with a toast showing',
+      async (page) => {
+        // Six presses queue twelve seconds of toasts, far more than a scan takes.
+        for (let i = 0; i < 6; i++) await button(page, 'Launch').click();
+        await page.getByTestId('toast').waitFor();
+      },
+      async (page) => expect(await page.getByTestId('toast').count()).toBe(1),
+    ],
+    [
+      'in right-to-left, with Hebrew text in the focused field',
+      async (page) => {
+        await switchLanguage(page, ['he-IL']);
+        await eventually(async () =>
+          expect(
+            await page.getByTestId('root').evaluate((root) => getComputedStyle(root).direction),
+          ).toBe('rtl'),
+        );
+        await field(page).click();
+        await page.keyboard.type('myapp://חיפוש');
+      },
+      async (page) => expect(await focusedName(page)).toBe('Intent'),
+    ],
+  ])('finds nothing %s', async (_, arrange, stillSo) => {
+    const { page, errors } = await openApp(app);
+    await arrange(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await stillSo(page);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('landmarks', () => {
+  it('has the title bar as the banner with the level-1 heading, and the body as the main', async () => {
+    const { page } = await openApp(app);
+    const banner = page.getByRole('banner');
+    const main = page.getByRole('main');
+    expect(await banner.getByRole('heading', { name: 'Quorvane', level: 1 }).count()).toBe(1);
+    expect(await main.getByLabel('Intent', { exact: true }).count()).toBe(1);
+    expect(await main.getByRole('button', { name: 'Launch', exact: true }).count()).toBe(1);
+    expect(await main.getByRole('button', { name: 'Paste', exact: true }).count()).toBe(1);
+  });
+});
 
 describe('keyboard focus', () => {
   /** Tabs from the start of the page to the control with this name. */

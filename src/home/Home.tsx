@@ -66,12 +66,12 @@ export function Home() {
     // The bottom inset sits outside the keyboard-avoiding body, so that with the keyboard open the
     // two together reserve exactly the keyboard's height.
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
+      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
           Quorvane
         </Text>
       </View>
-      <KeyboardAvoidingView behavior="padding" style={styles.body} testID="body">
+      <KeyboardAvoidingView behavior="padding" style={styles.body} role="main" testID="body">
         <View style={styles.column}>
           <TextField
             label="Intent"
