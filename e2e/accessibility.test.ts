@@ -28,6 +28,9 @@ const focusedName = (page: Page) =>
     return focused?.getAttribute('aria-label') ?? focused?.tagName ?? null;
   });
 
+/** Every live region on the page (toasts are announced through one). */
+const liveRegions = (page: Page) => page.locator('[aria-live], [role="status"], [role="alert"]');
+
 describe('axe-core with every rule', () => {
   // Each state comes with a check that it still held when the scan was over.
   it.each<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
@@ -81,6 +84,41 @@ describe('landmarks', () => {
     expect(await main.getByLabel('Intent', { exact: true }).count()).toBe(1);
     expect(await main.getByRole('button', { name: 'Launch', exact: true }).count()).toBe(1);
     expect(await main.getByRole('button', { name: 'Paste', exact: true }).count()).toBe(1);
+  });
+});
+
+describe('toasts for screen readers', () => {
+  it('come through one live region that is on the page from the start and keeps its place', async () => {
+    const { page } = await openApp(app);
+    expect(await liveRegions(page).count()).toBe(1);
+    const region = liveRegions(page).first();
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.textContent()).toBe('');
+    // Marks the element, so that it can be told apart from one put in its place later.
+    await region.evaluate((element) => element.setAttribute('data-first-region', ''));
+
+    await field(page).fill('myapp://x');
+    await button(page, 'Launch').click();
+    await field(page).fill('');
+    await button(page, 'Launch').click();
+    const texts: string[] = [];
+    for (const expected of ['Launch Failed!', 'Launch Empty Intent? Huh!']) {
+      await eventually(async () => expect(await region.textContent()).toBe(expected), 4000);
+      texts.push(expected);
+      expect(await liveRegions(page).count()).toBe(1);
+      expect(await page.locator('[data-first-region]').textContent()).toBe(expected);
+    }
+    expect(await recordedToasts(page, 2)).toEqual(texts);
+  });
+
+  it('changes the region for a second toast of the same text, so that it is read again', async () => {
+    const { page } = await openApp(app);
+    await button(page, 'Launch').click();
+    await button(page, 'Launch').click();
+    expect(await recordedToasts(page, 2)).toEqual([
+      'Launch Empty Intent? Huh!',
+      'Launch Empty Intent? Huh!',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ElementHandle, Page } from 'playwright-core';
 
 import { launchChromium, serveFolder } from '../scripts/browser';
 
@@ -164,6 +164,17 @@ export function installToastRecorder() {
     subtree: true,
     childList: true,
     characterData: true,
+  });
+}
+
+/** The rounded box the message of the toast on screen is drawn in. */
+export async function toastBox(page: Page): Promise<ElementHandle<Element>> {
+  return page.getByTestId('toast').evaluateHandle((message) => {
+    let box: Element = message;
+    while (getComputedStyle(box).borderTopLeftRadius === '0px' && box.parentElement) {
+      box = box.parentElement;
+    }
+    return box;
   });
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
 import { useInsets } from './insets';
@@ -17,7 +17,10 @@ const queue = new ToastQueue();
  * messages asked for while one is showing wait their turn.
  *
  * Drawn by the app itself (see {@link ToastHost}) so that every platform gets the same look:
- * white text on black at the default font size. Screen readers announce each toast.
+ * white text on black at the default font size. Screen readers announce each toast once.
+ *
+ * @platform web Through a live region that is on the page from start-up; only its text changes.
+ * @platform android Through the system's accessibility announcement, so that TalkBack speaks it.
  */
 export function showToast(message: string): void {
   queue.push(message);
@@ -32,6 +35,12 @@ function shownText(message: string): string {
   return `${message.slice(0, end)}…`;
 }
 
+// The web's live region: on the page from the first frame, so that screen readers take each new
+// text in it as news. On Android an announcement speaks the toast instead; a live region as well
+// would have it spoken twice.
+const liveRegion =
+  Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'polite' } as const) : {};
+
 /**
  * Draws the toasts asked for with {@link showToast}. Mount it once, above the screen, at the root;
  * it takes no touches.
@@ -42,28 +51,25 @@ export function ToastHost() {
     () => queue.current,
   );
   const insets = useInsets();
-  const id = toast?.id;
 
   useEffect(() => {
-    if (id === undefined) return;
+    if (toast === null) return;
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(shownText(toast.message));
     const timer = setTimeout(() => queue.advance(), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [id]);
+  }, [toast]);
 
   return (
     <View style={[styles.layer, { paddingBottom: insets.bottom + 64 }]}>
-      {toast !== null && (
-        <View
-          key={toast.id}
-          testID="toast"
-          style={styles.toast}
-          accessibilityLiveRegion="polite"
-          role="status"
-          aria-live="polite"
-        >
-          <Text style={styles.text}>{shownText(toast.message)}</Text>
-        </View>
-      )}
+      <View {...liveRegion} style={styles.region}>
+        {toast !== null && (
+          <View key={toast.id} style={styles.toast}>
+            <Text testID="toast" style={styles.text}>
+              {shownText(toast.message)}
+            </Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -79,8 +85,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  toast: {
+  region: {
     maxWidth: '90%',
+    alignItems: 'center',
+  },
+  toast: {
     backgroundColor: palette.black,
     borderRadius: 20,
     paddingHorizontal: 16,
