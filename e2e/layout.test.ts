@@ -1,6 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { closeContexts, eventually, openApp, startApp, switchLanguage, type App } from './harness';
+import {
+  closeContexts,
+  eventually,
+  openApp,
+  recordedToasts,
+  startApp,
+  switchLanguage,
+  toastBox,
+  type App,
+} from './harness';
 
 let app: App;
 beforeAll(async () => {
@@ -10,6 +19,7 @@ afterEach(closeContexts);
 afterAll(() => app?.close());
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
+const launchButton = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true });
 const heading = (page: Page) => page.getByRole('heading', { name: 'Quorvane' });
 
 /** The field's border box and, inside it, the label, the text area and the trailing button. */
@@ -57,5 +67,114 @@ describe('the field in right-to-left', () => {
     expect(rtl.label.left).toBeGreaterThan((box.left + box.right) / 2);
     expect(rtl.label.left).toBeGreaterThanOrEqual(rtl.button.right);
     expect(rtl.input.left).toBeGreaterThanOrEqual(rtl.button.right);
+  });
+});
+
+/** Whether the whole of an element is inside the window, vertically. */
+async function inView(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  const height = page.viewportSize()!.height;
+  return box.y >= -0.5 && box.y + box.height <= height + 0.5;
+}
+
+// A long URI that wraps to about ten lines in a 320-wide window (fewer than twelve, so that the
+// field does not scroll inside): the column no longer fits below the title bar of a 320×256 window.
+const LONG_URI = `https://example.com/search?q=${'deep+link+test+'.repeat(11)}&page=2`;
+
+describe('in a window too small for the column', () => {
+  async function openSmall() {
+    const opened = await openApp(app, { viewport: { width: 320, height: 256 }, hasTouch: true });
+    await field(opened.page).fill(LONG_URI);
+    await field(opened.page).blur();
+    // The premises: Launch is out of view to begin with, and the field shows all its lines.
+    expect(await inView(opened.page, launchButton(opened.page))).toBe(false);
+    expect(await field(opened.page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    return opened;
+  }
+
+  it.each<[string, (page: Page, distance: number) => Promise<void>]>([
+    [
+      'the wheel',
+      async (page, distance) => {
+        await page.mouse.move(160, 200);
+        await page.mouse.wheel(0, distance);
+      },
+    ],
+    [
+      'a swipe',
+      async (page, distance) => {
+        // Finger strokes of 150 px over the body, upwards to scroll down.
+        const session = await page.context().newCDPSession(page);
+        const touch = (type: string, y?: number) =>
+          session.send('Input.dispatchTouchEvent', {
+            type: type as 'touchStart',
+            touchPoints: y === undefined ? [] : [{ x: 160, y }],
+          });
+        const stroke = Math.sign(distance) * -150;
+        for (let done = 0; done < Math.abs(distance); done += 150) {
+          const from = stroke < 0 ? 220 : 70;
+          await touch('touchStart', from);
+          for (let step = 1; step <= 10; step++)
+            await touch('touchMove', from + (stroke * step) / 10);
+          await touch('touchEnd');
+        }
+        await session.detach();
+      },
+    ],
+  ])('scrolls the body with %s, from the top of the field to Launch', async (_, scroll) => {
+    const { page } = await openSmall();
+    await scroll(page, 600);
+    await eventually(async () => expect(await inView(page, launchButton(page))).toBe(true));
+    await scroll(page, -1200);
+    await eventually(async () => {
+      const parts = await fieldParts(page);
+      const title = (await heading(page).boundingBox())!;
+      // The floated label, above the field's top border, shows below the title bar.
+      expect(parts.label.top).toBeGreaterThanOrEqual(title.y + title.height);
+    });
+    expect(await inView(page, heading(page))).toBe(true);
+  });
+
+  it('brings each control into view as Tab reaches it, under the title bar', async () => {
+    const { page } = await openSmall();
+    await page.keyboard.press('Tab');
+    expect(await field(page).evaluate((el) => el === document.activeElement)).toBe(true);
+    for (const name of ['Clear', 'Launch']) {
+      await page.keyboard.press('Tab');
+      const control = page.getByRole('button', { name, exact: true });
+      expect(await control.evaluate((el) => el === document.activeElement)).toBe(true);
+      await eventually(async () => expect(await inView(page, control)).toBe(true));
+      expect(await inView(page, heading(page))).toBe(true);
+    }
+  });
+});
+
+describe('in a window the column fits', () => {
+  it('keeps the column centred in the body', async () => {
+    const { page } = await openApp(app, { viewport: { width: 412, height: 860 } });
+    const body = (await page.getByTestId('body').boundingBox())!;
+    const top = (await page.getByTestId('intent-field').boundingBox())!.y;
+    const launch = (await launchButton(page).boundingBox())!;
+    expect((top + launch.y + launch.height) / 2).toBeCloseTo(body.y + body.height / 2, 0);
+  });
+});
+
+describe('toasts and the Launch button', () => {
+  it.each([
+    // Room below Launch: the toast moves down into it instead of covering the button.
+    [320, 300, 'just below Launch'],
+    // Plenty of room: the toast keeps its usual place, 64 above the bottom.
+    [400, 700, 'at its usual place'],
+  ])('at %i×%i the toast shows %s, clear of the button', async (width, height, where) => {
+    const { page } = await openApp(app, { viewport: { width, height } });
+    await launchButton(page).click();
+    expect(await recordedToasts(page, 1)).toEqual(['Launch Empty Intent? Huh!']);
+    const toast = (await (await toastBox(page)).boundingBox())!;
+    const launch = (await launchButton(page).boundingBox())!;
+    expect(toast.y).toBeGreaterThanOrEqual(launch.y + launch.height);
+    expect(toast.y + toast.height).toBeLessThanOrEqual(height);
+    if (where === 'at its usual place') {
+      expect(height - (toast.y + toast.height)).toBeCloseTo(64, 0);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,7 +13,7 @@ import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
-import { showToast } from '../platform/toast';
+import { keepToastsClearOf, showToast } from '../platform/toast';
 import { parseUri } from '../platform/uri';
 import { Icon } from './icons';
 import { launch } from './launch';
@@ -72,7 +73,14 @@ export function Home() {
         </Text>
       </View>
       <KeyboardAvoidingView behavior="padding" style={styles.body} role="main" testID="body">
-        <View style={styles.column}>
+        {/* The column stays centred while it fits; in a small window (a phone in landscape with
+            the keyboard open) it scrolls, so that every control can still be reached. Taps go
+            to the controls with the keyboard open, as they would without the scroll view. */}
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="always"
+          testID="body-scroll"
+        >
           <TextField
             label="Intent"
             value={text}
@@ -99,6 +107,7 @@ export function Home() {
           />
           <View style={styles.gap} />
           <Pressable
+            ref={keepToastsClearOf}
             onPress={onLaunchPressed}
             role="button"
             accessibilityLabel="Launch"
@@ -107,7 +116,7 @@ export function Home() {
           >
             <Text style={styles.launchLabel}>Launch</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </View>
   );
@@ -156,9 +165,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   column: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    // Room for the floated label above the field when the column is scrolled to its top.
+    paddingVertical: 16,
   },
   iconButton: {
     width: 48,

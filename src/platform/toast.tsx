@@ -1,16 +1,25 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
 import { useInsets } from './insets';
-import { ToastQueue } from './toastQueue';
+import { ToastQueue, type Toast } from './toastQueue';
 
 /** How long each toast stays on screen, like a short system toast. */
 const TOAST_DURATION_MS = 2000;
 /** A toast shows at most this much of its text; the rest could not fit on a phone screen anyway. */
 const MAX_SHOWN_CHARS = 1000;
+/** How far above the bottom of the window a toast sits. */
+const BOTTOM_OFFSET = 64;
+/** The least room a toast keeps below itself, and above itself when it moves down. */
+const MIN_GAP = 8;
 
 const queue = new ToastQueue();
+
+/** Any drawn view, which can say where it is in the window. */
+type Placed = { getBoundingClientRect?: () => { top: number; bottom: number; height: number } };
+
+let keptClear: Placed | null = null;
 
 /**
  * Shows a short message near the bottom of the screen for about two seconds. Returns at once;
@@ -26,6 +35,14 @@ export function showToast(message: string): void {
   queue.push(message);
 }
 
+/**
+ * Names the control that toasts should not cover: a toast that would sit over it moves down into
+ * the room below it, when that room takes the whole toast. Pass it as the control's `ref`.
+ */
+export function keepToastsClearOf(view: Placed | null): void {
+  keptClear = view;
+}
+
 function shownText(message: string): string {
   if (message.length <= MAX_SHOWN_CHARS) return message;
   // Never cut between the two halves of a surrogate pair.
@@ -33,6 +50,22 @@ function shownText(message: string): string {
     ? MAX_SHOWN_CHARS - 1
     : MAX_SHOWN_CHARS;
   return `${message.slice(0, end)}…`;
+}
+
+/**
+ * How far above the bottom of `layer` a toast drawn in it sits: {@link BOTTOM_OFFSET} above the
+ * bottom inset, unless the toast would cover the kept-clear control there and the room below the
+ * control takes it; then it moves down into that room, just below the control.
+ */
+function toastOffset(layer: Placed | null, toast: Placed | null, bottomInset: number): number {
+  const usual = bottomInset + BOTTOM_OFFSET;
+  const frame = layer?.getBoundingClientRect?.();
+  const box = toast?.getBoundingClientRect?.();
+  const control = keptClear?.getBoundingClientRect?.();
+  if (!frame || !box || !control) return usual;
+  const belowControl = frame.bottom - control.bottom - MIN_GAP - box.height;
+  if (belowControl >= usual || belowControl < bottomInset + MIN_GAP) return usual;
+  return belowControl;
 }
 
 // The web's live region: on the page from the first frame, so that screen readers take each new
@@ -51,6 +84,10 @@ export function ToastHost() {
     () => queue.current,
   );
   const insets = useInsets();
+  const layer = useRef<View>(null);
+  const box = useRef<View>(null);
+  // Where the toast on screen sits, worked out before it is first drawn (see the layout effect).
+  const [placed, setPlaced] = useState<{ toast: Toast; offset: number } | null>(null);
 
   useEffect(() => {
     if (toast === null) return;
@@ -59,11 +96,21 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
 
+  // Runs after a new toast is laid out and before it is drawn: the toast is measured where it
+  // would usually sit, and moved before anyone sees it there.
+  useLayoutEffect(() => {
+    if (toast !== null) {
+      setPlaced({ toast, offset: toastOffset(layer.current, box.current, insets.bottom) });
+    }
+  }, [toast, insets.bottom]);
+
+  const offset =
+    placed !== null && placed.toast === toast ? placed.offset : insets.bottom + BOTTOM_OFFSET;
   return (
-    <View style={[styles.layer, { paddingBottom: insets.bottom + 64 }]}>
+    <View ref={layer} style={[styles.layer, { paddingBottom: offset }]}>
       <View {...liveRegion} style={styles.region}>
         {toast !== null && (
-          <View key={toast.id} style={styles.toast}>
+          <View key={toast.id} ref={box} style={styles.toast}>
             <Text testID="toast" style={styles.text}>
               {shownText(toast.message)}
             </Text>
