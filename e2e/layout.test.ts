@@ -178,3 +178,57 @@ describe('toasts and the Launch button', () => {
     }
   });
 });
+
+describe('large text', () => {
+  // Text zoom (and a larger system font size) enlarges the font sizes and leaves every other
+  // length as it is; an author rule with priority does the same to the field and its label here.
+  async function doubleTheText(page: Page) {
+    await page.addStyleTag({
+      content: `
+        textarea[aria-label="Intent"] { font-size: 32px !important; }
+        [data-testid="intent-field"] > [aria-hidden="true"] { font-size: 24px !important; }
+      `,
+    });
+  }
+
+  it('keeps typed lines apart and the floated label whole at twice the size', async () => {
+    const { page } = await openApp(app, { viewport: { width: 800, height: 900 } });
+    await field(page).fill('myapp://a\nb\nc');
+    await heading(page).click();
+    await doubleTheText(page);
+
+    const lines = await field(page).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { lineHeight: parseFloat(style.lineHeight), fontSize: parseFloat(style.fontSize) };
+    });
+    expect(lines.fontSize).toBe(32);
+    expect(lines.lineHeight).toBeGreaterThanOrEqual(1.2 * lines.fontSize);
+
+    const label = await page.getByText('Intent', { exact: true }).evaluate((el) => ({
+      height: el.clientHeight,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(label.fontSize).toBe(24);
+    expect(label.height).toBeGreaterThanOrEqual(1.2 * label.fontSize);
+    // Still centred on the top border (within its width).
+    const parts = await fieldParts(page);
+    expect(Math.abs((parts.label.top + parts.label.bottom) / 2 - parts.box.top)).toBeLessThan(2);
+  });
+
+  it('still grows to twelve lines at twice the size before it scrolls', async () => {
+    const { page } = await openApp(app, { viewport: { width: 800, height: 900 } });
+    await doubleTheText(page);
+    const size = () =>
+      field(page).evaluate((el) => ({
+        client: el.clientHeight,
+        scroll: el.scrollHeight,
+        line: parseFloat(getComputedStyle(el).lineHeight),
+      }));
+    const oneLine = (await size()).client;
+    await field(page).fill(Array.from({ length: 13 }, (_, i) => `line ${i + 1}`).join('\n'));
+    const thirteen = await size();
+    expect(thirteen.line).toBeGreaterThanOrEqual(1.2 * 32);
+    expect(thirteen.client - oneLine).toBeCloseTo(11 * thirteen.line, 0);
+    expect(thirteen.scroll).toBeGreaterThan(thirteen.client);
+  });
+});
