@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 import {
   axeViolations,
+  toastBox,
   closeContexts,
   eventually,
   openApp,
@@ -160,4 +161,49 @@ describe('keyboard focus', () => {
       expect(await focusedName(page)).toBe('Launch');
     },
   );
+});
+
+describe('forced colours', () => {
+  /** The bottom border of an element, and its fill. */
+  const edge = (element: ElementHandle<Element>) =>
+    element.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        width: parseFloat(style.borderBottomWidth),
+        color: style.borderBottomColor,
+        fill: style.backgroundColor,
+      };
+    });
+
+  it('draws the edges of the title bar, Launch and the toast in the system colours', async () => {
+    const { page } = await openApp(app, { forcedColors: 'active' });
+    expect(await page.evaluate(() => matchMedia('(forced-colors: active)').matches)).toBe(true);
+    await button(page, 'Launch').click();
+    await page.getByTestId('toast').waitFor();
+    const titleBar = page.getByRole('heading', { name: 'Quorvane' }).locator('..');
+    const elements = [
+      await titleBar.elementHandle(),
+      await button(page, 'Launch').elementHandle(),
+      await toastBox(page),
+    ];
+    for (const element of elements) {
+      const { width, color, fill } = await edge(element!);
+      expect(width).toBeGreaterThanOrEqual(1);
+      expect(color).not.toBe('rgba(0, 0, 0, 0)');
+      expect(color).not.toBe(fill);
+    }
+  });
+
+  it.each([
+    ['Paste', ''],
+    ['Clear', 'x'],
+  ])('rounds the %s button, so that its focus ring follows its shape', async (name, text) => {
+    const { page } = await openApp(app);
+    await field(page).fill(text);
+    const shape = await button(page, name).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { radius: parseFloat(style.borderTopLeftRadius), width: element.clientWidth };
+    });
+    expect(shape.radius).toBeGreaterThanOrEqual(shape.width / 2);
+  });
 });

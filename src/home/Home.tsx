@@ -149,8 +149,12 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: palette.white,
   },
+  // Transparent borders are drawn only when the system forces its own colours (a high-contrast
+  // theme drops the fills); they keep the edges of the title bar and the Launch button visible.
   titleBar: {
     backgroundColor: palette.purple,
+    borderBottomWidth: 1,
+    borderBottomColor: 'transparent',
   },
   title: {
     minHeight: 56,
@@ -174,6 +178,8 @@ const styles = StyleSheet.create({
   iconButton: {
     width: 48,
     height: 48,
+    // Round, so that the focus ring follows the button's shape.
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -189,6 +195,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: palette.purple,
     alignItems: 'center',
     justifyContent: 'center',

@@ -139,6 +139,9 @@ const styles = StyleSheet.create({
   toast: {
     backgroundColor: palette.black,
     borderRadius: 20,
+    // Drawn only when the system forces its own colours and drops the black fill.
+    borderWidth: 1,
+    borderColor: 'transparent',
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
