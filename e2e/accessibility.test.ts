@@ -98,12 +98,13 @@ describe('toasts for screen readers', () => {
     // Marks the element, so that it can be told apart from one put in its place later.
     await region.evaluate((element) => element.setAttribute('data-first-region', ''));
 
-    await field(page).fill('myapp://x');
-    await button(page, 'Launch').click();
-    await field(page).fill('');
-    await button(page, 'Launch').click();
     const texts: string[] = [];
-    for (const expected of ['Launch Failed!', 'Launch Empty Intent? Huh!']) {
+    for (const [typed, expected] of [
+      ['myapp://x', 'Launch Failed!'],
+      ['', 'Launch Empty Intent? Huh!'],
+    ] as const) {
+      await field(page).fill(typed);
+      await button(page, 'Launch').click();
       await eventually(async () => expect(await region.textContent()).toBe(expected), 4000);
       texts.push(expected);
       expect(await liveRegions(page).count()).toBe(1);
