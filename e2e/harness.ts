@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ElementHandle, Page } from 'playwright-core';
 
 import { launchChromium, serveFolder } from '../scripts/browser';
 
@@ -167,6 +167,17 @@ export function installToastRecorder() {
   });
 }
 
+/** The rounded box the message of the toast on screen is drawn in. */
+export async function toastBox(page: Page): Promise<ElementHandle<Element>> {
+  return page.getByTestId('toast').evaluateHandle((message) => {
+    let box: Element = message;
+    while (getComputedStyle(box).borderTopLeftRadius === '0px' && box.parentElement) {
+      box = box.parentElement;
+    }
+    return box;
+  });
+}
+
 /** Waits until the toast record holds `count` toasts, then gives the record. */
 export async function recordedToasts(page: Page, count: number): Promise<string[]> {
   await page.waitForFunction((n) => (window as unknown as ToastRecord).__toasts.length >= n, count);
@@ -230,6 +241,36 @@ export async function switchLanguage(page: Page, languages: readonly string[]): 
     Object.defineProperty(navigator, 'language', { get: () => next[0], configurable: true });
     window.dispatchEvent(new Event('languagechange'));
   }, languages);
+}
+
+/** One rule axe-core found broken, with the elements it found it on. */
+export type AxeViolation = { id: string; impact: string | null; targets: string[] };
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core on the page as it stands, with every one of its rules switched on (best practice
+ * and experimental rules included), and gives what it found broken.
+ */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  // No async function or destructuring here: the function runs in the page as it is compiled
+  // for Node, where those would call helpers the page does not have.
+  return page.evaluate(() => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const rules = Object.fromEntries(
+      axe.getRules().map((rule) => [rule.ruleId, { enabled: true }]),
+    );
+    return axe.run(document, { rules }).then((results) =>
+      results.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact ?? null,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      })),
+    );
+  });
 }
 
 export function artifactPath(name: string): string {

@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeContexts, eventually, openApp, recordedToasts, startApp, type App } from './harness';
+import {
+  closeContexts,
+  eventually,
+  openApp,
+  recordedToasts,
+  startApp,
+  toastBox,
+  type App,
+} from './harness';
 
 let app: App;
 beforeAll(async () => {
@@ -74,16 +82,18 @@ describe('Launch in a browser', () => {
     const { page } = await openApp(app, { viewport: { width: 400, height: 700 } });
     await press(page);
     await toast(page).waitFor();
+    // The message sits in the black box, which sits in the page's live region.
     const look = await toast(page).evaluate((el) => {
-      const box = getComputedStyle(el);
-      const text = getComputedStyle(el.firstElementChild!);
+      const box = getComputedStyle(el.parentElement!);
+      const text = getComputedStyle(el);
+      const region = el.closest('[aria-live]');
       return {
         background: box.backgroundColor,
         color: text.color,
         fontSize: text.fontSize,
-        live: el.getAttribute('aria-live'),
-        role: el.getAttribute('role'),
-        pointerEvents: getComputedStyle(el.parentElement!).pointerEvents,
+        live: region?.getAttribute('aria-live'),
+        role: region?.getAttribute('role'),
+        pointerEvents: getComputedStyle(region!.parentElement!).pointerEvents,
       };
     });
     expect(look).toEqual({
@@ -94,7 +104,7 @@ describe('Launch in a browser', () => {
       role: 'status',
       pointerEvents: 'none',
     });
-    const box = (await toast(page).boundingBox())!;
+    const box = (await (await toastBox(page)).boundingBox())!;
     expect(box.y).toBeGreaterThan(700 * 0.75);
     expect(box.x + box.width / 2).toBeCloseTo(200, 0);
     // The toast takes no touches: the field under the toast layer can still be used.

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { textDirectionFor } from './direction';
 import { Home } from './home/Home';
@@ -55,7 +55,13 @@ export function Root() {
   return (
     <InsetsProvider>
       <LayoutDirection.Provider value={direction}>
-        <View style={[styles.root, { direction }]} testID="root">
+        <View
+          style={[styles.root, { direction }]}
+          // On the web, start and end in styles follow the nearest `dir` above them, not the
+          // `direction` style; without it the whole screen would keep its left-to-right sides.
+          {...(Platform.OS === 'web' && { dir: direction })}
+          testID="root"
+        >
           <StatusBar style="light" />
           <Home />
           <ToastHost />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,7 +13,7 @@ import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
-import { showToast } from '../platform/toast';
+import { keepToastsClearOf, showToast } from '../platform/toast';
 import { parseUri } from '../platform/uri';
 import { Icon } from './icons';
 import { launch } from './launch';
@@ -66,13 +67,20 @@ export function Home() {
     // The bottom inset sits outside the keyboard-avoiding body, so that with the keyboard open the
     // two together reserve exactly the keyboard's height.
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
+      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
           Quorvane
         </Text>
       </View>
-      <KeyboardAvoidingView behavior="padding" style={styles.body} testID="body">
-        <View style={styles.column}>
+      <KeyboardAvoidingView behavior="padding" style={styles.body} role="main" testID="body">
+        {/* The column stays centred while it fits; in a small window (a phone in landscape with
+            the keyboard open) it scrolls, so that every control can still be reached. Taps go
+            to the controls with the keyboard open, as they would without the scroll view. */}
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="always"
+          testID="body-scroll"
+        >
           <TextField
             label="Intent"
             value={text}
@@ -99,6 +107,7 @@ export function Home() {
           />
           <View style={styles.gap} />
           <Pressable
+            ref={keepToastsClearOf}
             onPress={onLaunchPressed}
             role="button"
             accessibilityLabel="Launch"
@@ -107,7 +116,7 @@ export function Home() {
           >
             <Text style={styles.launchLabel}>Launch</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </View>
   );
@@ -140,8 +149,12 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: palette.white,
   },
+  // Transparent borders are drawn only when the system forces its own colours (a high-contrast
+  // theme drops the fills); they keep the edges of the title bar and the Launch button visible.
   titleBar: {
     backgroundColor: palette.purple,
+    borderBottomWidth: 1,
+    borderBottomColor: 'transparent',
   },
   title: {
     minHeight: 56,
@@ -156,13 +169,17 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   column: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    // Room for the floated label above the field when the column is scrolled to its top.
+    paddingVertical: 16,
   },
   iconButton: {
     width: 48,
     height: 48,
+    // Round, so that the focus ring follows the button's shape.
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -178,6 +195,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: palette.purple,
     alignItems: 'center',
     justifyContent: 'center',

@@ -15,7 +15,9 @@ import { LayoutDirection } from '../layoutDirection';
 import { palette } from '../palette';
 
 const FONT_SIZE = 16;
-const LINE_HEIGHT = 24;
+/** Line height as a multiple of the font size. */
+const LINE_SPACING = 1.5;
+const LINE_HEIGHT = FONT_SIZE * LINE_SPACING;
 const PADDING_VERTICAL = 14;
 const MAX_LINES = 12;
 const LABEL_FLOATED_SIZE = 12;
@@ -28,6 +30,26 @@ const webFieldSizing =
   typeof CSS.supports === 'function' &&
   CSS.supports('field-sizing', 'content');
 const sizeFromContent = Platform.OS === 'web' && !webFieldSizing;
+
+// Android scales font sizes and line heights alike by the system font size, and the box heights
+// are scaled here by the same factor. A browser's text zoom enlarges the font alone, so on the web
+// line heights and the heights that depend on them are given relative to the font size instead.
+// (The style types know only numbers for these; the web takes any CSS length.)
+const webLines = (lines: number) => `calc(${lines * LINE_SPACING}em + ${2 * PADDING_VERTICAL}px)`;
+const webInput = {
+  lineHeight: String(LINE_SPACING),
+  minHeight: webLines(1),
+  maxHeight: webLines(MAX_LINES),
+} as object;
+const webLabel = {
+  inside: { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: String(LINE_SPACING) },
+  // Centred on the border line: half its own line height above it.
+  floated: {
+    top: `${-LINE_SPACING / 2}em`,
+    fontSize: LABEL_FLOATED_SIZE,
+    lineHeight: String(LINE_SPACING),
+  },
+} as unknown as Record<'inside' | 'floated', object>;
 
 export type TextFieldProps = {
   /** The floating label, also the field's accessible name. */
@@ -61,14 +83,17 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
     setContentHeight(event.nativeEvent.contentSize.height);
   }
 
-  const labelStyle = floated
-    ? {
-        // Centred on the border line, whatever the font scale.
-        top: -LABEL_FLOATED_SIZE * 0.75 * fontScale,
-        fontSize: LABEL_FLOATED_SIZE,
-        lineHeight: LABEL_FLOATED_SIZE * 1.5,
-      }
-    : { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT };
+  const labelStyle =
+    Platform.OS === 'web'
+      ? webLabel[floated ? 'floated' : 'inside']
+      : floated
+        ? {
+            // Centred on the border line, whatever the font scale.
+            top: (-LABEL_FLOATED_SIZE * LINE_SPACING * fontScale) / 2,
+            fontSize: LABEL_FLOATED_SIZE,
+            lineHeight: LABEL_FLOATED_SIZE * LINE_SPACING,
+          }
+        : { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT };
 
   return (
     <View style={[styles.box, { width }, focused && styles.boxFocused]} testID={testID}>
@@ -99,9 +124,10 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         })}
         style={[
           styles.input,
-          { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
+          Platform.OS === 'web' ? webInput : { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
           webFieldSizing && { fieldSizing: 'content' },
-          sizeFromContent && { height: Math.min(maxHeight, Math.max(minHeight, contentHeight)) },
+          // The minimum and maximum heights above bound this one.
+          sizeFromContent && { height: contentHeight },
         ]}
       />
       <Text

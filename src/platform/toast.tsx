@@ -1,26 +1,46 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
 import { useInsets } from './insets';
-import { ToastQueue } from './toastQueue';
+import { ToastQueue, type Toast } from './toastQueue';
 
 /** How long each toast stays on screen, like a short system toast. */
 const TOAST_DURATION_MS = 2000;
 /** A toast shows at most this much of its text; the rest could not fit on a phone screen anyway. */
 const MAX_SHOWN_CHARS = 1000;
+/** How far above the bottom of the window a toast sits. */
+const BOTTOM_OFFSET = 64;
+/** The least room a toast keeps below itself, and above itself when it moves down. */
+const MIN_GAP = 8;
 
 const queue = new ToastQueue();
+
+/** Any drawn view, which can say where it is in the window. */
+type Placed = { getBoundingClientRect?: () => { top: number; bottom: number; height: number } };
+
+let keptClear: Placed | null = null;
 
 /**
  * Shows a short message near the bottom of the screen for about two seconds. Returns at once;
  * messages asked for while one is showing wait their turn.
  *
  * Drawn by the app itself (see {@link ToastHost}) so that every platform gets the same look:
- * white text on black at the default font size. Screen readers announce each toast.
+ * white text on black at the default font size. Screen readers announce each toast once.
+ *
+ * @platform web Through a live region that is on the page from start-up; only its text changes.
+ * @platform android Through the system's accessibility announcement, so that TalkBack speaks it.
  */
 export function showToast(message: string): void {
   queue.push(message);
+}
+
+/**
+ * Names the control that toasts should not cover: a toast that would sit over it moves down into
+ * the room below it, when that room takes the whole toast. Pass it as the control's `ref`.
+ */
+export function keepToastsClearOf(view: Placed | null): void {
+  keptClear = view;
 }
 
 function shownText(message: string): string {
@@ -33,6 +53,28 @@ function shownText(message: string): string {
 }
 
 /**
+ * How far above the bottom of `layer` a toast drawn in it sits: {@link BOTTOM_OFFSET} above the
+ * bottom inset, unless the toast would cover the kept-clear control there and the room below the
+ * control takes it; then it moves down into that room, just below the control.
+ */
+function toastOffset(layer: Placed | null, toast: Placed | null, bottomInset: number): number {
+  const usual = bottomInset + BOTTOM_OFFSET;
+  const frame = layer?.getBoundingClientRect?.();
+  const box = toast?.getBoundingClientRect?.();
+  const control = keptClear?.getBoundingClientRect?.();
+  if (!frame || !box || !control) return usual;
+  const belowControl = frame.bottom - control.bottom - MIN_GAP - box.height;
+  if (belowControl >= usual || belowControl < bottomInset + MIN_GAP) return usual;
+  return belowControl;
+}
+
+// The web's live region: on the page from the first frame, so that screen readers take each new
+// text in it as news. On Android an announcement speaks the toast instead; a live region as well
+// would have it spoken twice.
+const liveRegion =
+  Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'polite' } as const) : {};
+
+/**
  * Draws the toasts asked for with {@link showToast}. Mount it once, above the screen, at the root;
  * it takes no touches.
  */
@@ -42,28 +84,39 @@ export function ToastHost() {
     () => queue.current,
   );
   const insets = useInsets();
-  const id = toast?.id;
+  const layer = useRef<View>(null);
+  const box = useRef<View>(null);
+  // Where the toast on screen sits, worked out before it is first drawn (see the layout effect).
+  const [placed, setPlaced] = useState<{ toast: Toast; offset: number } | null>(null);
 
   useEffect(() => {
-    if (id === undefined) return;
+    if (toast === null) return;
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(shownText(toast.message));
     const timer = setTimeout(() => queue.advance(), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [id]);
+  }, [toast]);
 
+  // Runs after a new toast is laid out and before it is drawn: the toast is measured where it
+  // would usually sit, and moved before anyone sees it there.
+  useLayoutEffect(() => {
+    if (toast !== null) {
+      setPlaced({ toast, offset: toastOffset(layer.current, box.current, insets.bottom) });
+    }
+  }, [toast, insets.bottom]);
+
+  const offset =
+    placed !== null && placed.toast === toast ? placed.offset : insets.bottom + BOTTOM_OFFSET;
   return (
-    <View style={[styles.layer, { paddingBottom: insets.bottom + 64 }]}>
-      {toast !== null && (
-        <View
-          key={toast.id}
-          testID="toast"
-          style={styles.toast}
-          accessibilityLiveRegion="polite"
-          role="status"
-          aria-live="polite"
-        >
-          <Text style={styles.text}>{shownText(toast.message)}</Text>
-        </View>
-      )}
+    <View ref={layer} style={[styles.layer, { paddingBottom: offset }]}>
+      <View {...liveRegion} style={styles.region}>
+        {toast !== null && (
+          <View key={toast.id} ref={box} style={styles.toast}>
+            <Text testID="toast" style={styles.text}>
+              {shownText(toast.message)}
+            </Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -79,10 +132,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  toast: {
+  region: {
     maxWidth: '90%',
+    alignItems: 'center',
+  },
+  toast: {
     backgroundColor: palette.black,
     borderRadius: 20,
+    // Drawn only when the system forces its own colours and drops the black fill.
+    borderWidth: 1,
+    borderColor: 'transparent',
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
