@@ -15,11 +15,6 @@ jest.mock('./platform/locale', () => ({
     return { remove: () => mockLocale.listeners.delete(listener) };
   },
 }));
-jest.mock('./platform/launcher', () => ({
-  canOpenUri: jest.fn(async () => false),
-  openUri: jest.fn(async () => true),
-}));
-
 /**
  * What the system does when the device's configuration changes: the locale list is updated, then
  * reported. Some platforms report also a rotation or a change of dark mode, with the same list.

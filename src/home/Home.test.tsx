@@ -10,11 +10,6 @@ import {
 } from '../testing/driver';
 import { Home } from './Home';
 
-jest.mock('../platform/launcher', () => ({
-  canOpenUri: jest.fn(async () => false),
-  openUri: jest.fn(async () => true),
-}));
-
 describe('Home', () => {
   it('shows the title, the labelled field and the Launch button', () => {
     renderScreen(<Home />);

@@ -3,11 +3,6 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { Home } from './Home';
 
-jest.mock('../platform/launcher', () => ({
-  canOpenUri: jest.fn(async () => false),
-  openUri: jest.fn(async () => true),
-}));
-
 const bodyPadding = () =>
   StyleSheet.flatten(screen.getByTestId('body').props.style).paddingBottom ?? 0;
 

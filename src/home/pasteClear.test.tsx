@@ -15,11 +15,6 @@ import { Home } from './Home';
 jest.mock('../platform/clipboard', () => ({ readClipboardText: jest.fn() }));
 jest.mock('../platform/focus', () => ({ releaseFocus: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/launcher', () => ({
-  canOpenUri: jest.fn(async () => false),
-  openUri: jest.fn(async () => true),
-}));
-
 const readClipboard = jest.mocked(readClipboardText);
 
 /** The trailing button on show: the paste button, the clear button, or something wrong. */
