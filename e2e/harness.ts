@@ -7,8 +7,6 @@ import { launchChromium, serveFolder } from '../scripts/browser';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
-/** Screenshots and other run artefacts; git-ignored. */
-const ARTIFACTS = join(ROOT, 'artifacts');
 
 export type App = {
   browser: Browser;
@@ -141,14 +139,14 @@ export async function clipboardSettled(page: Page, reads: number): Promise<void>
 }
 
 /** What {@link installToastRecorder} keeps on the page's window. */
-export type ToastRecord = { __toasts: string[] };
+type ToastRecord = { __toasts: string[] };
 
 /**
  * Runs in the page before the app: records the text of every toast shown, in order. A test that
  * must show that an action showed no toast follows it with one that does, waits for that toast,
  * and then finds it first in the record (toasts are shown in the order they are asked for).
  */
-export function installToastRecorder() {
+function installToastRecorder() {
   const record = window as unknown as ToastRecord;
   record.__toasts = [];
   let shown: Element | null = null;
@@ -271,11 +269,6 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       })),
     );
   });
-}
-
-export function artifactPath(name: string): string {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  return join(ARTIFACTS, name);
 }
 
 /** Where a picture that the README shows is written (docs/, committed). */

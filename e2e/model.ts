@@ -50,7 +50,7 @@ export class Random {
 const segmenter = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
 /** Length in UTF-16 code units of the last grapheme cluster of `text` (0 for the empty text). */
-export function lastClusterLength(text: string): number {
+function lastClusterLength(text: string): number {
   let last = 0;
   for (const { segment } of segmenter.segment(text)) last = segment.length;
   return last;

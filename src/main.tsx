@@ -25,7 +25,7 @@ type AppLocale = { readonly tag: string | null };
  * the UI; a report with the same list, as some platforms send for a rotation or a change of dark
  * mode, changes nothing.
  */
-export function useAppLocale(): string | null {
+function useAppLocale(): string | null {
   const [locale, setLocale] = useState<AppLocale>({ tag: null });
   useEffect(() => {
     const follower = new LocaleListFollower(getDeviceLocales());

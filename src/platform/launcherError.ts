@@ -4,22 +4,22 @@
  */
 
 /** Code of the failure raised when nothing handled an open request. */
-export const ACTIVITY_NOT_FOUND = 'ACTIVITY_NOT_FOUND';
+const ACTIVITY_NOT_FOUND = 'ACTIVITY_NOT_FOUND';
 
 /** Code of the failure raised when the native side of the launcher is not there. */
-export const CHANNEL_ERROR = 'channel-error';
+const CHANNEL_ERROR = 'channel-error';
 
 /** Message of a {@link CHANNEL_ERROR} failure. */
-export const CHANNEL_ERROR_MESSAGE = 'Unable to establish connection on channel.';
+const CHANNEL_ERROR_MESSAGE = 'Unable to establish connection on channel.';
 
 /** Code of the failure raised when the native side answers without a value. */
-export const NULL_ERROR = 'null-error';
+const NULL_ERROR = 'null-error';
 
 /** Message of a {@link NULL_ERROR} failure. */
-export const NULL_ERROR_MESSAGE = 'Host platform returned null value for non-null return value.';
+const NULL_ERROR_MESSAGE = 'Host platform returned null value for non-null return value.';
 
 /** Longest text that {@link LauncherError.toString} prints for the details. */
-export const MAX_DETAILS_LENGTH = 200;
+const MAX_DETAILS_LENGTH = 200;
 
 /**
  * A failure of `canOpenUri` or `openUri`, with a stable `code`, a human-readable `message` and,
