@@ -272,14 +272,14 @@ async function runHostileBench(options = {}) {
   const goals = [
     {
       goal: `every hostile input ends in a toast within ${BOUND_MS.toLocaleString('en')} ms of the press`,
-      met: rows.length > 0 && rows.every((r) => r.within),
+      verdict: rows.length > 0 && rows.every((r) => r.within) ? 'PASS' : 'MISS',
       detail: slowest
         ? `slowest: ${slowest.name}, ${outcomeOf(slowest)}${slowest.within ? ' ms' : ''}`
         : 'no inputs',
     },
     {
       goal: 'the field keeps every hostile input exactly',
-      met: rows.every((r) => r.kept),
+      verdict: rows.every((r) => r.kept) ? 'PASS' : 'MISS',
       detail: `${rows.filter((r) => r.kept).length} of ${rows.length} kept`,
     },
   ];
@@ -347,7 +347,7 @@ async function runHostileBench(options = {}) {
       else if (r.errors.length) log(`  page error on ${r.name}: ${shortMessage(r.errors[0])}`);
     }
     log('');
-    for (const g of goals) log(`${g.met ? 'PASS' : 'MISS'}  ${g.goal}: ${g.detail}`);
+    for (const g of goals) log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
   }
 
   return {

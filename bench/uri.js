@@ -215,11 +215,13 @@ function runUriBench(options = {}) {
   const slowest = Math.max(msMillion, ...hostile.map((h) => h.msLarge));
   const goals = [
     {
+      key: 'ordinary',
       goal: 'at least as fast as fast-uri per MB on ordinary URIs',
       verdict: ordinary.msPerMb <= ordinary.fastUriMsPerMb ? 'PASS' : 'MISS',
       detail: `${ordinary.msPerMb.toFixed(1)} vs ${ordinary.fastUriMsPerMb.toFixed(1)} ms/MB`,
     },
     {
+      key: 'growth',
       goal: `growth close to 10x for 10x input (at most ${GROWTH_LIMIT}x)`,
       verdict: growthVerdict,
       detail:
@@ -228,6 +230,7 @@ function runUriBench(options = {}) {
         `range ${worst.growthRange.low.toFixed(1)}x to ${worst.growthRange.high.toFixed(1)}x)`,
     },
     {
+      key: 'megabyte',
       goal: `every 1 MB input well under 200 ms (under ${MB_LIMIT_MS} ms)`,
       verdict: slowest < MB_LIMIT_MS ? 'PASS' : 'MISS',
       detail: `slowest median ${slowest.toFixed(1)} ms`,
