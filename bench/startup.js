@@ -356,12 +356,15 @@ async function coldStart(browser, url, target, { font = false, slowdown = 1, pro
       await devtools.send('Profiler.start');
     }
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.fieldAt !== null, null, { timeout: 60000 });
+    // Polled every 50 ms, not every frame: the page notes its own times, and a lighter poll takes
+    // less from the start-up it watches.
+    const wait = { timeout: 60000, polling: 50 };
+    await page.waitForFunction(() => window.__bench.fieldAt !== null, null, wait);
     // The paint entry is queued after the frame is drawn, which may be after the field is noted.
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
-      { timeout: 60000 },
+      wait,
     );
     if (slowdown > 1) {
       await page.waitForFunction(
@@ -371,7 +374,7 @@ async function coldStart(browser, url, target, { font = false, slowdown = 1, pro
           return performance.now() - busy >= quiet;
         },
         QUIET_MS,
-        { timeout: 60000, polling: 100 },
+        { ...wait, polling: 100 },
       );
     }
     const requested = () =>
@@ -522,7 +525,8 @@ function compare(samples, pick) {
 
 /** "react-native-web", "@expo/metro-runtime", "(module system)" or "(own code)" for a source path. */
 function packageOf(source) {
-  if (source.startsWith('[')) return source; // source-map-explorer's [unmapped], [EOLs], ...
+  // source-map-explorer's [unmapped], [EOLs], ...; the profiles' (program), (garbage collector), ...
+  if (source.startsWith('[') || source.startsWith('(')) return source;
   // The bundle's module system (define and require), which the Expo CLI brings along.
   if (source.includes('/metro-require/')) return '(module system)';
   const at = source.lastIndexOf('node_modules/');
@@ -586,7 +590,7 @@ function compareComposition(app, template) {
 // ---------------------------------------------------------------------------------------------
 // CPU time per package, from CPU profiles of slowed starts (on request)
 
-/** Finds the package of a position in a served script, through the export's source maps. */
+/** Finds the source file of a position in a served script, through the export's source maps. */
 function sourceLocator(dir) {
   const consumers = new Map();
   for (const { code, map } of bundlesWithMaps(dir)) {
@@ -606,7 +610,7 @@ function sourceLocator(dir) {
         bias: SourceMapConsumer.LEAST_UPPER_BOUND,
       }));
     }
-    return source ? packageOf(source) : '(unmapped)';
+    return source ?? '(unmapped)';
   };
 }
 
@@ -614,9 +618,9 @@ function sourceLocator(dir) {
 const NO_SCRIPT = '(probes, no script URL)';
 
 /**
- * Self time (ms) per bucket of a V8 CPU profile: the package of each JavaScript function; time
- * in a browser function (no script of its own: DOM calls, style and layout forced by a script)
- * goes to the package of the script that called it. The browser's own work outside any script
+ * Self time (ms) per bucket of a V8 CPU profile: the source file of each JavaScript function;
+ * time in a browser function (no script of its own: DOM calls, style and layout forced by a
+ * script) goes to the file of the script that called it. The browser's own work outside any script
  * (parsing, style, layout, paint) is "(program)"; idle time is left out.
  */
 function profileBuckets(profile, locate) {
@@ -652,7 +656,7 @@ function profileBuckets(profile, locate) {
 }
 
 /** Median self time per bucket over several profiled runs of each build, app against template. */
-async function profileStartup(dirs, runs, log) {
+async function profileStartup(dirs, projectDirs, runs, log) {
   const locate = { app: sourceLocator(dirs.app), template: sourceLocator(dirs.template) };
   const servers = { app: await serveFolder(dirs.app), template: await serveFolder(dirs.template) };
   const browser = await launchChromium();
@@ -661,26 +665,51 @@ async function profileStartup(dirs, runs, log) {
       slowdown: CPU_SLOWDOWN,
       profile: true,
     });
+    // Medians per run of the sums per package, and per module (source file).
+    const medians = (perRun) => {
+      const keys = new Set(perRun.flatMap((totals) => [...totals.keys()]));
+      return new Map([...keys].map((k) => [k, median(perRun.map((t) => t.get(k) ?? 0))]));
+    };
+    const byPackage = (totals) => {
+      const out = new Map();
+      for (const [source, t] of totals)
+        out.set(packageOf(source), (out.get(packageOf(source)) ?? 0) + t);
+      return out;
+    };
+    const byModule = (totals, projectDir) => {
+      const out = new Map();
+      for (const [source, t] of totals) {
+        const name = moduleName(source, projectDir);
+        out.set(name, (out.get(name) ?? 0) + t);
+      }
+      return out;
+    };
     const buckets = {};
+    const modules = {};
     for (const name of ['app', 'template']) {
       const perRun = samples[name].map((r) => profileBuckets(r.profile, locate[name]));
-      const keys = new Set(perRun.flatMap((totals) => [...totals.keys()]));
-      buckets[name] = new Map([...keys].map((k) => [k, median(perRun.map((t) => t.get(k) ?? 0))]));
+      buckets[name] = medians(perRun.map(byPackage));
+      modules[name] = medians(perRun.map((t) => byModule(t, projectDirs[name])));
     }
-    const names = new Set([...buckets.app.keys(), ...buckets.template.keys()]);
-    const rows = [...names]
-      .map((name) => ({
-        name,
-        app: buckets.app.get(name) ?? 0,
-        template: buckets.template.get(name) ?? 0,
-      }))
-      .sort((a, b) => b.app - b.template - (a.app - a.template));
+    const side = (maps) => (name) => ({
+      name,
+      app: maps.app.get(name) ?? 0,
+      template: maps.template.get(name) ?? 0,
+    });
+    const byExcess = (a, b) => b.app - b.template - (a.app - a.template);
+    const rows = [...new Set([...buckets.app.keys(), ...buckets.template.keys()])]
+      .map(side(buckets))
+      .sort(byExcess);
+    const moduleRows = [...new Set([...modules.app.keys(), ...modules.template.keys()])]
+      .map(side(modules))
+      .sort(byExcess);
     const total = (side) => [...buckets[side].values()].reduce((a, b) => a + b, 0);
     log(`  CPU profiles: ${runs} slowed starts of each, sampled every 0.2 ms`);
     return {
       runs,
       slowdown: CPU_SLOWDOWN,
       rows,
+      modules: moduleRows.slice(0, 20),
       total: { app: total('app'), template: total('template') },
     };
   } finally {
@@ -701,7 +730,7 @@ async function runStartupBench(options = {}) {
   const print = options.print !== false;
   const log = print ? (line) => console.log(line) : () => {};
   const runs = options.runs ?? Number(process.env.BENCH_RUNS || 15);
-  const slowRuns = options.slowRuns ?? Number(process.env.BENCH_SLOW_RUNS || 11);
+  const slowRuns = options.slowRuns ?? Number(process.env.BENCH_SLOW_RUNS || 15);
   const profileRuns = options.profileRuns ?? Number(process.env.BENCH_PROFILE || 0);
   const composition =
     (options.composition ?? process.env.BENCH_COMPOSITION !== '0') || profileRuns > 0;
@@ -778,7 +807,8 @@ async function runStartupBench(options = {}) {
       await bundleComposition(maps.app, ROOT),
       await bundleComposition(maps.template, template.dir),
     );
-    if (profileRuns > 0) profile = await profileStartup(maps, profileRuns, log);
+    if (profileRuns > 0)
+      profile = await profileStartup(maps, { app: ROOT, template: template.dir }, profileRuns, log);
   }
 
   const interval = (c) => `${times(c.ratio)} (95% interval ${times(c.low)} to ${times(c.high)})`;
@@ -980,6 +1010,15 @@ async function runStartupBench(options = {}) {
       log(row(['package', 'Quorvane', 'template', 'difference'], pw));
       for (const p of profile.rows.slice(0, 14)) {
         log(row([p.name, ms(p.app), ms(p.template), ms(p.app - p.template)], pw));
+      }
+      log('  The modules with the largest excess:');
+      for (const m of profile.modules.slice(0, 12)) {
+        log(
+          row(
+            [`  ${m.name}`.slice(0, 66), ms(m.app), ms(m.template), ms(m.app - m.template)],
+            [66, 12, 12, 12],
+          ),
+        );
       }
       const t = profile.total;
       log(
