@@ -881,62 +881,25 @@ async function runStartupBench(options = {}) {
     log('');
     log(row(['', 'Quorvane', 'template', 'ratio'], w));
     log(row(['', 'median (quartiles)', 'median (quartiles)', '(95% interval)'], w));
-    log(row(['JavaScript', kb(sizes.app.bytes), kb(sizes.template.bytes), times(bytesRatio)], w));
-    log(
-      row(
-        [
-          'JavaScript, gzipped (level 9)',
-          kb(sizes.app.gzip),
-          kb(sizes.template.gzip),
-          times(gzipRatio),
-        ],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'Android Hermes bytecode',
-          kb(android.app.bytecode.bytes),
-          kb(android.template.bytecode.bytes),
-          times(android.bytecodeRatio),
-        ],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'Android export assets (metadata.json)',
-          kb(android.app.assetBytes),
-          kb(android.template.assetBytes),
-          '',
-        ],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'Android fonts embedded by expo-font',
-          kb(android.app.embeddedFontBytes),
-          kb(android.template.embeddedFontBytes),
-          '',
-        ],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'public/ copied into the Android export',
-          kb(android.app.publicCopyBytes),
-          kb(android.template.publicCopyBytes),
-          '',
-        ],
-        w,
-      ),
-    );
+    const sized = (label, app, template, ratio = '') =>
+      log(row([label, kb(app), kb(template), ratio], w));
+    sized('JavaScript', sizes.app.bytes, sizes.template.bytes, times(bytesRatio));
+    sized('JavaScript, gzipped (level 9)', sizes.app.gzip, sizes.template.gzip, times(gzipRatio));
+    const androidRow = (label, pick, ratio) =>
+      sized(label, pick(android.app), pick(android.template), ratio);
+    androidRow('Android Hermes bytecode', (a) => a.bytecode.bytes, times(android.bytecodeRatio));
+    androidRow('Android export assets (metadata.json)', (a) => a.assetBytes);
+    androidRow('Android fonts embedded by expo-font', (a) => a.embeddedFontBytes);
+    androidRow('public/ copied into the Android export', (a) => a.publicCopyBytes);
+    /** App against template per package or module, in `unit`, largest excess first. */
+    const excess = (rows, unit, width = 34) => {
+      const pw = [width, 12, 12, 12];
+      log(row(['', 'Quorvane', 'template', 'difference'], pw));
+      for (const r of rows) {
+        const cells = [r.name.slice(0, width - 1), unit(r.app), unit(r.template)];
+        log(row([...cells, unit(r.app - r.template)], pw));
+      }
+    };
     log('');
     log(`  As the machine runs, ${runs} runs of each:`);
     timed('cold start to field', cold);
@@ -991,11 +954,7 @@ async function runStartupBench(options = {}) {
       log(
         '  Minified bytes per package (from source maps), largest excess over the template first:',
       );
-      const pw = [34, 12, 12, 12];
-      log(row(['package', 'Quorvane', 'template', 'difference'], pw));
-      for (const p of contents.packages.slice(0, 12)) {
-        log(row([p.name, kb(p.app), kb(p.template), kb(p.app - p.template)], pw));
-      }
+      excess(contents.packages.slice(0, 12), kb);
       log('  Largest modules the template does not have:');
       for (const m of contents.modules.slice(0, 10))
         log(`    ${kb(m.bytes).padStart(9)}  ${m.name}`);
@@ -1006,27 +965,12 @@ async function runStartupBench(options = {}) {
         `  CPU self time per package, CPU slowed ${CPU_SLOWDOWN}x, median of ${profile.runs} profiled ` +
           'runs (to a quiet second after the field), largest excess over the template first:',
       );
-      const pw = [34, 12, 12, 12];
-      log(row(['package', 'Quorvane', 'template', 'difference'], pw));
-      for (const p of profile.rows.slice(0, 14)) {
-        log(row([p.name, ms(p.app), ms(p.template), ms(p.app - p.template)], pw));
-      }
-      log('  The modules with the largest excess:');
-      for (const m of profile.modules.slice(0, 12)) {
-        log(
-          row(
-            [`  ${m.name}`.slice(0, 66), ms(m.app), ms(m.template), ms(m.app - m.template)],
-            [66, 12, 12, 12],
-          ),
-        );
-      }
-      const t = profile.total;
-      log(
-        row(
-          ['all but idle (sum of medians)', ms(t.app), ms(t.template), ms(t.app - t.template)],
-          pw,
-        ),
+      excess(
+        [...profile.rows.slice(0, 14), { name: 'all but idle (sum of medians)', ...profile.total }],
+        ms,
       );
+      log('  The modules with the largest excess:');
+      excess(profile.modules.slice(0, 12), ms, 66);
     }
     log('');
     for (const g of goals) log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
