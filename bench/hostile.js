@@ -8,21 +8,26 @@
 // - "press to toast": from the Launch click (a capture-phase listener) to the toast's arrival in
 //   the document (a MutationObserver), timed in the page;
 // - the longest main-thread task the page reported while it took the text and while it launched;
-// - whether the field still holds exactly the text afterwards.
+// - whether the field still holds exactly the text afterwards (its length and FNV-1a hash, taken
+//   in the page).
 // And in Node, how long parseUri (src/platform/uri.ts) takes on the same text.
 //
 // Run: node bench/run.js hostile
 'use strict';
 
-const fs = require('fs');
-const Module = require('module');
 const path = require('path');
-const ts = require('typescript');
-
-const { exportApp, serveFolder, launchChromium, median, ROOT } = require('./startup');
+const { launchChromium, serveFolder } = require('../scripts/browser');
+const { exportApp, ROOT } = require('./startup');
+const { median } = require('./stats');
+const { requireTypeScript } = require('./typescript');
 
 const INPUTS = path.join(ROOT, 'e2e', 'hostileInputs.ts');
-const PARSER = path.join(ROOT, 'src', 'platform', 'uri.ts');
+const { parseUri } = requireTypeScript(path.join(ROOT, 'src', 'platform', 'uri.ts'));
+// The browser tests' own ways to set the field's value and to compare its content.
+const { FIELD_DIGEST_PROBE, digestOf, setFieldValue } = requireTypeScript(
+  path.join(ROOT, 'e2e', 'harness.ts'),
+);
+
 /** Longest time allowed from the press of Launch to its toast. */
 const BOUND_MS = 1000;
 /** How long to wait for the field to take the text. */
@@ -37,27 +42,9 @@ const TOAST_WAIT_MS = 10000;
  */
 const MAX_LINE_BREAKS_TO_FILL = 100;
 
-/** Lets `require` load TypeScript files, transpiled in memory to CommonJS. */
-function allowTypeScript() {
-  if (Module._extensions['.ts']) return;
-  Module._extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-      compilerOptions: {
-        module: ts.ModuleKind.CommonJS,
-        target: ts.ScriptTarget.ES2020,
-        esModuleInterop: true,
-      },
-      fileName: filename,
-    });
-    module._compile(outputText, filename);
-  };
-}
-
 /** The table of hostile inputs: `{ name, make(): string }` entries. */
 function loadInputs() {
-  if (!fs.existsSync(INPUTS)) throw new Error(`No hostile-input table at ${INPUTS}`);
-  allowTypeScript();
-  const table = require(INPUTS).HOSTILE_INPUTS;
+  const table = requireTypeScript(INPUTS).HOSTILE_INPUTS;
   if (
     !Array.isArray(table) ||
     !table.every((e) => typeof e.name === 'string' && typeof e.make === 'function')
@@ -68,7 +55,7 @@ function loadInputs() {
 }
 
 /** Median time in ms of parseUri on `text`, and whether it took or rejected it. */
-function timeParser(parseUri, text) {
+function timeParser(text) {
   let outcome = 'accepted';
   const once = () => {
     try {
@@ -149,46 +136,6 @@ function longestTask(tasks, from, to) {
   return longest;
 }
 
-/** Text as base64 of its UTF-16 code units: survives the browser protocol, lone surrogates too. */
-function toBase64(text) {
-  return Buffer.from(text, 'utf16le').toString('base64');
-}
-
-/**
- * In the page: sets the field's value the way an input method does and reports it with an
- * `input` event. Used for text the browser protocol cannot carry intact (lone surrogates).
- */
-function setValue(field, base64) {
-  const bytes = atob(base64);
-  const units = new Uint16Array(bytes.length / 2);
-  for (let i = 0; i < units.length; i++) {
-    units[i] = bytes.charCodeAt(2 * i) | (bytes.charCodeAt(2 * i + 1) << 8);
-  }
-  let text = '';
-  for (let i = 0; i < units.length; i += 8192) {
-    text += String.fromCharCode.apply(null, units.subarray(i, i + 8192));
-  }
-  window.__hostile.inputStart = performance.now();
-  const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
-  setter.call(field, text);
-  field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
-}
-
-/** In the page: the field's value as base64 of its UTF-16 code units. */
-function readValue(field) {
-  const text = field.value;
-  let binary = '';
-  for (let i = 0; i < text.length; i += 8192) {
-    const units = [];
-    for (let j = i; j < Math.min(text.length, i + 8192); j++) {
-      const unit = text.charCodeAt(j);
-      units.push(unit & 255, unit >> 8);
-    }
-    binary += String.fromCharCode.apply(null, units);
-  }
-  return btoa(binary);
-}
-
 function lineBreaks(text) {
   let n = 0;
   for (let i = 0; i < text.length; i++) {
@@ -207,6 +154,7 @@ async function measureInput(browser, url, text) {
   context.on('page', (page) => popups.push(page));
   try {
     await context.addInitScript(pageProbe);
+    await context.addInitScript(FIELD_DIGEST_PROBE);
     // Nothing leaves the machine: a web link the app opens gets an empty page.
     const origin = new URL(url).origin;
     await context.route(
@@ -234,7 +182,7 @@ async function measureInput(browser, url, text) {
       await page.keyboard.press('ControlOrMeta+V');
     } else {
       await field.focus();
-      await field.evaluate(setValue, toBase64(text));
+      await field.evaluate(setFieldValue, text);
     }
     await page.waitForFunction(() => window.__hostile.acceptedAt !== null, null, {
       timeout: GIVE_UP_MS,
@@ -251,7 +199,9 @@ async function measureInput(browser, url, text) {
     ]).catch(() => false);
     const b = await page.evaluate(() => window.__hostile);
     // A text area stores CR and CR LF as LF.
-    const kept = (await field.evaluate(readValue)) === toBase64(text.replace(/\r\n?/g, '\n'));
+    const held = await page.evaluate(() => window.__fieldDigest());
+    const expected = digestOf(text.replace(/\r\n?/g, '\n'));
+    const kept = held.length === expected.length && held.hash === expected.hash;
     return {
       method,
       acceptMs: b.acceptedAt - b.inputStart,
@@ -280,8 +230,6 @@ async function runHostileBench(options = {}) {
   const print = options.print !== false;
   const log = print ? (line) => console.log(line) : () => {};
   const inputs = options.inputs ?? loadInputs();
-  allowTypeScript();
-  const { parseUri } = require(PARSER);
 
   log(`Hostile input: ${inputs.length} inputs from e2e/hostileInputs.ts, in the app's web build`);
   let dist = options.appDist;
@@ -296,7 +244,7 @@ async function runHostileBench(options = {}) {
   try {
     for (const input of inputs) {
       const text = input.make();
-      const parser = timeParser(parseUri, text);
+      const parser = timeParser(text);
       let page;
       try {
         page = await measureInput(browser, server.url, text);
@@ -324,14 +272,14 @@ async function runHostileBench(options = {}) {
   const goals = [
     {
       goal: `every hostile input ends in a toast within ${BOUND_MS.toLocaleString('en')} ms of the press`,
-      met: rows.length > 0 && rows.every((r) => r.within),
+      verdict: rows.length > 0 && rows.every((r) => r.within) ? 'PASS' : 'MISS',
       detail: slowest
         ? `slowest: ${slowest.name}, ${outcomeOf(slowest)}${slowest.within ? ' ms' : ''}`
         : 'no inputs',
     },
     {
       goal: 'the field keeps every hostile input exactly',
-      met: rows.every((r) => r.kept),
+      verdict: rows.every((r) => r.kept) ? 'PASS' : 'MISS',
       detail: `${rows.filter((r) => r.kept).length} of ${rows.length} kept`,
     },
   ];
@@ -399,7 +347,7 @@ async function runHostileBench(options = {}) {
       else if (r.errors.length) log(`  page error on ${r.name}: ${shortMessage(r.errors[0])}`);
     }
     log('');
-    for (const g of goals) log(`${g.met ? 'PASS' : 'MISS'}  ${g.goal}: ${g.detail}`);
+    for (const g of goals) log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
   }
 
   return {

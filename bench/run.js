@@ -51,14 +51,23 @@ function heading(title) {
   console.log(`== ${title} ${'='.repeat(Math.max(0, 92 - title.length))}`);
 }
 
-const verdict = (met) => (met ? 'PASS' : 'MISS');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
+const times = (value) => `${value.toFixed(2)}x`;
 
 function duration(seconds) {
   const minutes = Math.floor(seconds / 60);
   return minutes ? `${minutes} min ${Math.round(seconds % 60)} s` : `${Math.round(seconds)} s`;
 }
+
+/** The verdict of a section's goal, by its key. */
+const verdictOf = (section, key) => section.goals.find((g) => g.key === key)?.verdict ?? '?';
+
+/** "median (quartiles)" of a summary in ms. */
+const spread = (s) => `${ms(s.median)} (${Math.round(s.p25)}-${Math.round(s.p75)})`;
+
+/** "ratio (95% interval)". */
+const interval = (c) => `${times(c.ratio)} (${times(c.low)}-${times(c.high)})`;
 
 /** The Markdown block for the README, from whatever figures results.json holds. */
 function summary(results) {
@@ -75,35 +84,61 @@ function summary(results) {
           : `the last run, of ${(results.sections ?? []).join(' and ')} only,`
       } took ${duration(results.seconds ?? 0)}; commit ${env.commit}${
         env.uncommitted?.length ? ` with uncommitted changes to ${env.uncommitted.join(', ')}` : ''
-      }).`,
+      }). Times are medians with their quartiles; ratios, app over template, with their 95% ` +
+      'interval (bootstrap over the paired runs). A verdict is PASS or MISS only when the whole ' +
+      'interval is on one side of the goal, else UNCLEAR.',
   );
   lines.push('');
   lines.push('| Measure | Quorvane | Blank Expo SDK 56 template | Ratio | Goal | |');
   lines.push('| --- | ---: | ---: | ---: | --- | --- |');
   const s = results.startup;
   if (s && !s.error) {
-    const g = (i) => verdict(s.goals[i].met);
+    const sl = s.slow;
     lines.push(
-      `| Web JavaScript, gzipped (level 9) | ${kb(s.sizes.app.gzip)} | ${kb(s.sizes.template.gzip)} | ` +
-        `${s.sizes.gzipRatio.toFixed(2)}x | at most 1.4x | ${g(0)} |`,
+      `| Time to field, CPU slowed ${sl.slowdown}x, ${sl.runs} runs | ${spread(sl.field.app)} | ` +
+        `${spread(sl.field.template)} | ${interval(sl.field)} | at most 1.15x | ${verdictOf(s, 'slowField')} |`,
     );
     lines.push(
-      `| Web JavaScript, uncompressed | ${kb(s.sizes.app.bytes)} | ${kb(s.sizes.template.bytes)} | ` +
-        `${s.sizes.bytesRatio.toFixed(2)}x | | |`,
+      `| Total blocking time in that run (to a quiet ${sl.quietMs / 1000} s after the field) | ` +
+        `${spread(sl.blocking.app)} | ${spread(sl.blocking.template)} | ${interval(sl.blocking)} | ` +
+        `at most 1.3x | ${verdictOf(s, 'slowBlocking')} |`,
     );
     const c = s.coldStart;
     lines.push(
-      `| Cold start to field present, median of ${c.runs} (p90) | ${ms(c.app.median)} (${ms(c.app.p90)}) | ` +
-        `${ms(c.template.median)} (${ms(c.template.p90)}) | ${c.ratio.toFixed(2)}x | at most 1.15x | ${g(1)} |`,
+      `| Cold start to field, ${c.runs} runs | ${spread(c.app)} | ${spread(c.template)} | ` +
+        `${interval(c)} | at most 1.15x | ${verdictOf(s, 'coldStart')} |`,
+    );
+    lines.push(
+      `| Web JavaScript, gzipped (level 9) | ${kb(s.sizes.app.gzip)} | ${kb(s.sizes.template.gzip)} | ` +
+        `${times(s.sizes.gzipRatio)} | at most 1.2x | ${verdictOf(s, 'gzip')} |`,
+    );
+    lines.push(
+      `| Web JavaScript, uncompressed | ${kb(s.sizes.app.bytes)} | ${kb(s.sizes.template.bytes)} | ` +
+        `${times(s.sizes.bytesRatio)} | | |`,
+    );
+    const a = s.android;
+    lines.push(
+      `| Android Hermes bytecode | ${a.app.bytecode.bytes.toLocaleString('en')} B | ` +
+        `${a.template.bytecode.bytes.toLocaleString('en')} B | ${times(a.bytecodeRatio)} | | |`,
+    );
+    lines.push(
+      `| Android assets beyond the bytecode: the export's (metadata.json) and fonts embedded by ` +
+        `expo-font | ${kb(a.app.assetBytes)} + ${kb(a.app.embeddedFontBytes)} | ` +
+        `${kb(a.template.assetBytes)} + ${kb(a.template.embeddedFontBytes)} | | under 20 KB | ` +
+        `${verdictOf(s, 'androidAssets')} |`,
+    );
+    lines.push(
+      `| public/ copied into the Android export (web page, manifest, icons; not in the APK) | ` +
+        `${kb(a.app.publicCopyBytes)} | ${kb(a.template.publicCopyBytes)} | | | |`,
     );
     const f = s.font;
     lines.push(
       f.requested
         ? `| Icon font: request, arrival / field present (medians) | ${ms(f.medianRequestStart ?? NaN)}, ` +
             `${ms(f.medianResponseEnd ?? NaN)} / ${ms(f.medianFieldAt)}; field at ${ms(f.heldBack.fieldMedian)} ` +
-            `with the font ${f.heldBack.delayMs} ms late | | | does not block the field | ${g(2)} |`
+            `with the font ${f.heldBack.delayMs} ms late | | | does not block the field | ${verdictOf(s, 'font')} |`
         : `| Icon font: requests; ready when the field appears | none; ${f.readyAtField ?? 0} of ${f.runs} runs ` +
-            `| | | does not block the field | ${g(2)} |`,
+            `| | | does not block the field | ${verdictOf(s, 'font')} |`,
     );
   }
   const h = results.hostile;
@@ -113,12 +148,11 @@ function summary(results) {
       (w, r) => (!w || r.pressToToastMs > w.pressToToastMs ? r : w),
       null,
     );
-    const met = h.goals[0].met;
     lines.push(
       `| Hostile input (${h.inputs.length} inputs), press to toast, slowest | ` +
         `${slowest ? `${slowest.pressToToastMs.toFixed(1)} ms (${slowest.name})` : '-'}` +
         `${timed.length < h.inputs.length ? `; ${h.inputs.length - timed.length} without a toast` : ''} | | | ` +
-        `at most 1,000 ms | ${verdict(met)} |`,
+        `at most 1,000 ms | ${h.goals[0].verdict} |`,
     );
   }
   const u = results.uri;
@@ -126,15 +160,21 @@ function summary(results) {
     lines.push(
       `| URI parser, ordinary URIs | ${u.ordinary.msPerMb.toFixed(1)} ms/MB | ` +
         `fast-uri: ${u.ordinary.fastUriMsPerMb.toFixed(1)} ms/MB | ` +
-        `${(u.ordinary.msPerMb / u.ordinary.fastUriMsPerMb).toFixed(2)}x | at least as fast as fast-uri | ` +
-        `${verdict(u.goals[0].met)} |`,
+        `${times(u.ordinary.msPerMb / u.ordinary.fastUriMsPerMb)} | at least as fast as fast-uri | ` +
+        `${verdictOf(u, 'ordinary')} |`,
+    );
+    const worst = u.hostile.reduce((w, x) => (x.growth > w.growth ? x : w));
+    lines.push(
+      `| URI parser, hostile shapes: growth 100 KB to 1 MB, worst shape (${worst.name}), median of ` +
+        `${u.growthRounds} rounds (quartiles; range) | ${worst.growth.toFixed(1)}x ` +
+        `(${worst.growthQuartiles.low.toFixed(1)}-${worst.growthQuartiles.high.toFixed(1)}x; ` +
+        `${worst.growthRange.low.toFixed(1)}-${worst.growthRange.high.toFixed(1)}x) | | | close to 10x ` +
+        `(every shape's quartiles at most 15x) | ${verdictOf(u, 'growth')} |`,
     );
     const slowest = Math.max(u.millionBlanksMs, ...u.hostile.map((x) => x.msLarge));
-    const growth = Math.max(...u.hostile.map((x) => x.growth));
     lines.push(
-      `| URI parser, hostile shapes: slowest 1 MB; worst growth 100 KB to 1 MB | ` +
-        `${slowest.toFixed(1)} ms; ${growth.toFixed(1)}x | | | well under 200 ms; close to 10x | ` +
-        `${verdict(u.goals[1].met && u.goals[2].met)} |`,
+      `| URI parser, hostile shapes: slowest 1 MB | ${slowest.toFixed(1)} ms | | | well under ` +
+        `200 ms | ${verdictOf(u, 'megabyte')} |`,
     );
   }
   if (h && !h.error && h.inputs.length) {
@@ -158,7 +198,7 @@ function summary(results) {
       lines.push(
         `| ${r.name} | ${r.length.toLocaleString('en')} | ` +
           `${r.acceptMs === null ? '-' : `${Math.round(r.acceptMs)} ms`} | ${toast} | ` +
-          `${r.parseUriMs.toFixed(2)} ms | ${verdict(r.within)} |`,
+          `${r.parseUriMs.toFixed(2)} ms | ${r.within ? 'PASS' : 'MISS'} |`,
       );
     }
   }

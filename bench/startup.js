@@ -1,5 +1,5 @@
-// Start-up and size of the web build, against the blank Expo SDK 56 TypeScript template built the
-// same way in the same run.
+// Start-up and size, against the blank Expo SDK 56 TypeScript template built the same way in the
+// same run.
 //
 // - Exports this app for the web into dist-bench/app (dist/ belongs to the browser tests).
 // - Creates the blank template in a cache directory outside the checkout (installed once per set
@@ -8,11 +8,14 @@
 // - Sums the JavaScript of each export, raw and gzipped (zlib, level 9, file by file).
 // - Measures the cold start in headless Chromium: navigation start to the first moment the field
 //   is in the document and visible, seen in the page itself, in a fresh browser context per run,
-//   alternating app and template.
+//   alternating app and template; once as the machine runs, once with the CPU slowed 4x (as a
+//   slow phone), where it also sums the main thread's blocking time.
 // - Checks that no font file is requested and the glyph font is ready with the field (or, for a
 //   font file, times its request against the field: it must not hold back the first render).
+// - Exports both for Android: the Hermes bytecode, and what else the export carries.
 // - Exports both once more with source maps and sums the minified bytes per package, to show what
-//   the app's bundle holds beyond the template's.
+//   the app's bundle holds beyond the template's; on request, CPU profiles of the slowed start-up
+//   summed per package.
 //
 // Run: node bench/run.js startup
 'use strict';
@@ -23,7 +26,10 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
+const { explore } = require('source-map-explorer');
+const { SourceMapConsumer } = require('source-map-js');
 const { launchChromium, serveFolder } = require('../scripts/browser');
+const { judge, median, ratioOfMedians, summarise } = require('./stats');
 
 const ROOT = path.resolve(__dirname, '..');
 /** Build outputs of the benchmarks; git-ignored. */
@@ -42,14 +48,37 @@ const TARGETS = {
   template: { label: 'blank template', text: 'Open up App.tsx' },
 };
 
-const GOALS = { gzipRatio: 1.4, coldStartRatio: 1.15 };
+const GOALS = {
+  /** Time to field with the CPU slowed, app over template. */
+  slowFieldRatio: 1.15,
+  /** Blocking time with the CPU slowed, app over template. */
+  slowBlockingRatio: 1.3,
+  /** Time to field as the machine runs, app over template. */
+  coldStartRatio: 1.15,
+  /** Web JavaScript gzipped, app over template. */
+  gzipRatio: 1.2,
+  /** What the Android build carries beyond the bytecode, in bytes. */
+  androidAssetsBytes: 20 * 1024,
+};
+
+/** The CPU slowdown of the slow runs: Lighthouse's mobile profile uses 4x. */
+const CPU_SLOWDOWN = 4;
+/**
+ * The blocking time of a slow run is summed from the navigation to the start of the first quiet
+ * window after the field appeared: this long (in the page's time, so slowed too) without a long
+ * task. It catches the work that follows the first frame (effects, a second render after layout),
+ * which a user trying to type meets as much as the work before it.
+ */
+const QUIET_MS = 1000;
+/** A long task blocks input for its time beyond this. */
+const BLOCKING_OVER_MS = 50;
 
 /** Extra app starts with the icon font's response held back by this long. */
 const FONT_DELAY_MS = 2000;
 const FONT_DELAY_RUNS = 5;
 
 // ---------------------------------------------------------------------------------------------
-// Shared helpers (the hostile-input benchmark uses them too)
+// Builds
 
 /** Runs a command, returns its output; throws with the output when it fails. */
 function run(command, args, options = {}) {
@@ -69,10 +98,10 @@ function run(command, args, options = {}) {
   return `${result.stdout ?? ''}${result.stderr ?? ''}`;
 }
 
-/** Exports a project for the web into `outDir` (emptied first); returns the seconds it took. */
-function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
+/** Exports a project into `outDir` (emptied first); returns the seconds it took. */
+function exportProject(projectDir, outDir, { platform = 'web', sourceMaps = false } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   const start = Date.now();
   run('npx', args, { cwd: projectDir });
@@ -81,23 +110,12 @@ function exportWeb(projectDir, outDir, { sourceMaps = false } = {}) {
 
 /** Exports this app for the web into dist-bench/app. */
 function exportApp() {
-  return { dir: APP_DIST, seconds: exportWeb(ROOT, APP_DIST) };
-}
-
-function median(values) {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Nearest-rank percentile. */
-function percentile(values, p) {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return { dir: APP_DIST, seconds: exportProject(ROOT, APP_DIST) };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
+const times = (value) => `${value.toFixed(2)}x`;
 
 // ---------------------------------------------------------------------------------------------
 // The blank template
@@ -185,18 +203,88 @@ function jsSizes(dir) {
   };
 }
 
+const sum = (files) => files.reduce((total, f) => total + f.bytes, 0);
+
+/** Fonts that expo-font's config plugin embeds into the Android build (from app.json). */
+function embeddedFonts(projectDir) {
+  const appJson = path.join(projectDir, 'app.json');
+  if (!fs.existsSync(appJson)) return [];
+  const plugins = JSON.parse(fs.readFileSync(appJson, 'utf8')).expo?.plugins ?? [];
+  const fontPlugin = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+  return (fontPlugin?.[1]?.fonts ?? []).map((font) => ({
+    file: font,
+    bytes: fs.statSync(path.join(projectDir, font)).size,
+  }));
+}
+
+/**
+ * What an Android export holds: the Hermes bytecode; the assets its metadata.json lists (what the
+ * bundle loads, and what goes into the APK); and the copy of the project's public/ folder, which
+ * `expo export` puts into every export whatever the platform (the web page, its manifest and
+ * icons), which metadata.json does not list and no Android build takes. Also the fonts that
+ * expo-font's config plugin embeds into the APK at build time, outside the export.
+ */
+function androidContents(projectDir, outDir) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const android = metadata.fileMetadata?.android;
+  if (!android?.bundle) throw new Error(`${outDir}/metadata.json names no Android bundle`);
+  const sizeOf = (file) => ({ file, bytes: fs.statSync(path.join(outDir, file)).size });
+  // An asset is written under its content hash, without its extension.
+  const assets = (android.assets ?? []).map((asset) =>
+    sizeOf(
+      fs.existsSync(path.join(outDir, asset.path)) ? asset.path : `${asset.path}.${asset.ext}`,
+    ),
+  );
+  const listed = new Set([android.bundle, 'metadata.json', ...assets.map((a) => a.file)]);
+  const publicDir = path.join(projectDir, 'public');
+  const rest = listFiles(outDir)
+    .map((file) => path.relative(outDir, file))
+    .filter((file) => !listed.has(file))
+    .map(sizeOf);
+  const fromPublic = (f) => fs.existsSync(path.join(publicDir, f.file));
+  const fonts = embeddedFonts(projectDir);
+  return {
+    bytecode: sizeOf(android.bundle),
+    assets,
+    assetBytes: sum(assets),
+    embeddedFonts: fonts,
+    embeddedFontBytes: sum(fonts),
+    publicCopy: rest.filter(fromPublic),
+    publicCopyBytes: sum(rest.filter(fromPublic)),
+    unaccounted: rest.filter((f) => !fromPublic(f)),
+  };
+}
+
+function androidExport(projectDir, outDir) {
+  const seconds = exportProject(projectDir, outDir, { platform: 'android' });
+  return { seconds, ...androidContents(projectDir, outDir) };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Cold start
 
 /**
  * Runs in the page before any of its scripts: notes `performance.now()` (time since navigation
- * start) at the first moment the target element is in the document and visible. A
- * MutationObserver sees DOM changes as they happen; an animation-frame poll catches changes that
- * are not DOM mutations (style sheets filled by script).
+ * start) at the first moment the target element is in the document and visible, and every long
+ * task. A MutationObserver sees DOM changes as they happen; an animation-frame poll catches
+ * changes that are not DOM mutations (style sheets filled by script).
  */
 function pageProbe(target) {
-  const bench = { insertedAt: null, fieldAt: null, fontsLoadedAt: null, fontsReadyAtField: null };
+  const bench = {
+    insertedAt: null,
+    fieldAt: null,
+    fontsLoadedAt: null,
+    fontsReadyAtField: null,
+    longTasks: [],
+  };
   window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    bench.longTasks = null;
+  }
   const findText = (text) => {
     const root = document.getElementById('root');
     if (!root || !root.textContent.includes(text)) return null;
@@ -237,16 +325,58 @@ function pageProbe(target) {
   });
 }
 
-/** One cold start: a fresh context, navigation, and the page's own timings. */
-async function coldStart(browser, url, target, { font }) {
+/** Blocking time of long tasks ([start, duration] pairs): their time beyond 50 ms, summed. */
+function blockingTime(tasks) {
+  return tasks.reduce((total, [, duration]) => total + Math.max(0, duration - BLOCKING_OVER_MS), 0);
+}
+
+/** The browser's own time counters (seconds), as DevTools' Performance domain gives them. */
+const METRICS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+
+/**
+ * One cold start: a fresh context, navigation, and the page's own timings. With `slowdown` the
+ * CPU is slowed that many times before the navigation, and the run goes on to the first quiet
+ * window after the field, for the blocking time. With `profile` a CPU profile covers the run.
+ */
+async function coldStart(browser, url, target, { font = false, slowdown = 1, profile = false }) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   try {
     await context.addInitScript(pageProbe, target);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    const devtools = slowdown > 1 || profile ? await context.newCDPSession(page) : null;
+    if (devtools) {
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await devtools.send('Performance.enable');
+    }
+    if (profile) {
+      await devtools.send('Profiler.enable');
+      await devtools.send('Profiler.setSamplingInterval', { interval: 200 });
+      await devtools.send('Profiler.start');
+    }
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.fieldAt !== null, null, { timeout: 30000 });
+    // Polled every 50 ms, not every frame: the page notes its own times, and a lighter poll takes
+    // less from the start-up it watches.
+    const wait = { timeout: 60000, polling: 50 };
+    await page.waitForFunction(() => window.__bench.fieldAt !== null, null, wait);
+    // The paint entry is queued after the frame is drawn, which may be after the field is noted.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      wait,
+    );
+    if (slowdown > 1) {
+      await page.waitForFunction(
+        (quiet) => {
+          const b = window.__bench;
+          const busy = Math.max(b.fieldAt, ...(b.longTasks ?? []).map(([s, d]) => s + d));
+          return performance.now() - busy >= quiet;
+        },
+        QUIET_MS,
+        { ...wait, polling: 100 },
+      );
+    }
     const requested = () =>
       page.evaluate(() =>
         performance.getEntriesByType('resource').some((e) => /\.ttf($|\?)/.test(e.name)),
@@ -278,19 +408,49 @@ async function coldStart(browser, url, target, { font }) {
         font: ttf ? { startTime: ttf.startTime, responseEnd: ttf.responseEnd } : null,
         fontsLoadedAt: window.__bench.fontsLoadedAt,
         fontsReadyAtField: window.__bench.fontsReadyAtField,
+        longTasks: window.__bench.longTasks,
       };
     });
-    return { ...timings, errors };
+    const result = { ...timings, errors };
+    if (slowdown > 1) {
+      if (!timings.longTasks) throw new Error('This Chromium reports no long tasks');
+      const beforeField = timings.longTasks.filter(([start]) => start < timings.fieldAt);
+      result.blocking = blockingTime(timings.longTasks);
+      result.blockingToField = blockingTime(beforeField);
+      result.longTaskCount = timings.longTasks.length;
+      result.quietFrom = Math.max(timings.fieldAt, ...timings.longTasks.map(([s, d]) => s + d));
+      const { metrics } = await devtools.send('Performance.getMetrics');
+      result.metrics = Object.fromEntries(
+        metrics.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value * 1000]),
+      );
+    }
+    if (profile) result.profile = (await devtools.send('Profiler.stop')).profile;
+    return result;
   } finally {
     await context.close();
   }
 }
 
-function summarise(samples) {
-  return { median: median(samples), p90: percentile(samples, 90), min: Math.min(...samples) };
+/** Alternating app and template starts: `runs` of each, after one discarded warm-up each. */
+async function alternate(browser, servers, runs, options) {
+  const samples = { app: [], template: [] };
+  for (const name of ['app', 'template']) {
+    await coldStart(browser, servers[name].url, TARGETS[name], { ...options, font: false });
+  }
+  for (let i = 0; i < runs; i++) {
+    for (const name of ['app', 'template']) {
+      const result = await coldStart(browser, servers[name].url, TARGETS[name], {
+        ...options,
+        font: options.font && name === 'app',
+      });
+      if (result.errors.length) throw new Error(`${name}: page error ${result.errors[0]}`);
+      samples[name].push(result);
+    }
+  }
+  return samples;
 }
 
-async function measureColdStart(dirs, runs, log) {
+async function measureColdStart(dirs, { runs, slowRuns }, log) {
   const servers = {
     app: await serveFolder(dirs.app),
     template: await serveFolder(dirs.template),
@@ -298,27 +458,18 @@ async function measureColdStart(dirs, runs, log) {
   };
   const browser = await launchChromium();
   try {
-    const order = ['app', 'template'];
-    const samples = { app: [], template: [] };
-    for (const name of order) {
-      await coldStart(browser, servers[name].url, TARGETS[name], { font: false }); // warm-up
-    }
-    for (let i = 0; i < runs; i++) {
-      for (const name of order) {
-        const result = await coldStart(browser, servers[name].url, TARGETS[name], {
-          font: name === 'app',
-        });
-        if (result.errors.length) throw new Error(`${name}: page error ${result.errors[0]}`);
-        samples[name].push(result);
-      }
-    }
+    const samples = await alternate(browser, servers, runs, { font: true });
     // The same start with the icon font held back by the server: the field must not wait for it.
     const delayed = [];
     for (let i = 0; i < FONT_DELAY_RUNS; i++) {
-      delayed.push(await coldStart(browser, servers.slowFont.url, TARGETS.app, { font: false }));
+      delayed.push(await coldStart(browser, servers.slowFont.url, TARGETS.app, {}));
     }
-    log(`  ${runs} alternating runs of each after one warm-up each, Chromium ${browser.version()}`);
-    return { samples, delayed, chromium: browser.version() };
+    const slow = await alternate(browser, servers, slowRuns, { slowdown: CPU_SLOWDOWN });
+    log(
+      `  ${runs} alternating runs of each as the machine runs, ${slowRuns} with the CPU slowed ` +
+        `${CPU_SLOWDOWN}x, after one warm-up each; Chromium ${browser.version()}`,
+    );
+    return { samples, delayed, slow, chromium: browser.version() };
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
@@ -354,89 +505,67 @@ function fontReport(appRuns) {
   };
 }
 
+/** App against template on one figure of paired runs: both summaries and the ratio's interval. */
+function compare(samples, pick) {
+  const app = samples.app.map(pick);
+  const template = samples.template.map(pick);
+  return {
+    app: summarise(app),
+    template: summarise(template),
+    ...ratioOfMedians(app, template),
+    samples: {
+      app: app.map((v) => Number(v.toFixed(1))),
+      template: template.map((v) => Number(v.toFixed(1))),
+    },
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Bytes per package, from source maps
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** Decodes one line of a source map's `mappings` into [column, sourceIndex?] segments. */
-function decodeLine(line, state) {
-  const segments = [];
-  for (const part of line.split(',')) {
-    if (!part) continue;
-    const fields = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of part) {
-      const digit = DIGIT.get(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    state.column += fields[0];
-    if (fields.length > 1) {
-      state.source += fields[1];
-      segments.push([state.column, state.source]);
-    } else {
-      segments.push([state.column, -1]);
-    }
-  }
-  return segments;
-}
-
-/** Minified characters attributed to each source of a bundle by its source map. */
-function bytesPerSource(jsFile, mapFile) {
-  const code = fs.readFileSync(jsFile, 'utf8').split('\n');
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const sizes = new Map();
-  const add = (source, n) => sizes.set(source, (sizes.get(source) ?? 0) + n);
-  const state = { column: 0, source: 0 };
-  map.mappings.split(';').forEach((line, index) => {
-    state.column = 0;
-    const text = code[index] ?? '';
-    const segments = decodeLine(line, state);
-    let covered = 0;
-    segments.forEach(([column, source], i) => {
-      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const n = Math.max(0, end - column);
-      add(source >= 0 ? map.sources[source] : '(unmapped)', n);
-      covered += n;
-    });
-    if (text.length > covered) add('(unmapped)', text.length - covered);
-  });
-  return sizes;
-}
-
-/** "react-native-web", "@expo/vector-icons", or "(own code)" for a source path. */
+/** "react-native-web", "@expo/metro-runtime", "(module system)" or "(own code)" for a source path. */
 function packageOf(source) {
+  // source-map-explorer's [unmapped], [EOLs], ...; the profiles' (program), (garbage collector), ...
+  if (source.startsWith('[') || source.startsWith('(')) return source;
+  // The bundle's module system (define and require), which the Expo CLI brings along.
+  if (source.includes('/metro-require/')) return '(module system)';
   const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return source === '(unmapped)' ? source : '(own code)';
+  if (at < 0) return '(own code)';
   const parts = source.slice(at + 'node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+/** A source path as shown: relative to node_modules, or to the project. */
+function moduleName(source, projectDir) {
+  return source
+    .replace(/^.*?node_modules\//, '')
+    .replace(projectDir + path.sep, '')
+    .replace(/^\//, '');
+}
+
+/** The JavaScript files of an export with their source maps. */
+function bundlesWithMaps(dir) {
+  return listFiles(dir)
+    .filter((f) => f.endsWith('.js') && fs.existsSync(`${f}.map`))
+    .map((f) => ({ code: f, map: `${f}.map` }));
+}
+
 /** Minified bytes per package and per module of an export made with source maps. */
-function bundleComposition(dir) {
+async function bundleComposition(dir, projectDir) {
   const packages = new Map();
   const modules = new Map();
-  for (const file of listFiles(dir).filter((f) => f.endsWith('.js'))) {
-    const mapFile = `${file}.map`;
-    const found = fs.existsSync(mapFile) ? mapFile : file.replace(/\.js$/, '.map');
-    if (!fs.existsSync(found)) continue;
-    for (const [source, n] of bytesPerSource(file, found)) {
-      const name = source
-        .replace(/^.*?node_modules\//, '')
-        .replace(ROOT + path.sep, '')
-        .replace(/^\//, '');
-      modules.set(name, (modules.get(name) ?? 0) + n);
+  const bundles = bundlesWithMaps(dir);
+  if (!bundles.length) throw new Error(`No JavaScript with source maps in ${dir}`);
+  // Metro's maps give the last segment of a line no end column; border checks would refuse them.
+  const result = await explore(bundles, { noRoot: true, noBorderChecks: true });
+  const failed = result.errors.filter((e) => !e.isWarning);
+  if (failed.length) throw new Error(`source-map-explorer: ${failed[0].message}`);
+  for (const bundle of result.bundles) {
+    for (const [source, { size }] of Object.entries(bundle.files)) {
+      const name = moduleName(source, projectDir);
+      modules.set(name, (modules.get(name) ?? 0) + size);
       const pkg = packageOf(source);
-      packages.set(pkg, (packages.get(pkg) ?? 0) + n);
+      packages.set(pkg, (packages.get(pkg) ?? 0) + size);
     }
   }
   return { packages, modules };
@@ -459,17 +588,152 @@ function compareComposition(app, template) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// CPU time per package, from CPU profiles of slowed starts (on request)
+
+/** Finds the source file of a position in a served script, through the export's source maps. */
+function sourceLocator(dir) {
+  const consumers = new Map();
+  for (const { code, map } of bundlesWithMaps(dir)) {
+    const served = '/' + path.relative(dir, code).split(path.sep).join('/');
+    consumers.set(served, new SourceMapConsumer(JSON.parse(fs.readFileSync(map, 'utf8'))));
+  }
+  return (url, line, column) => {
+    const consumer = URL.canParse(url) ? consumers.get(new URL(url).pathname) : undefined;
+    if (!consumer) return '(page and browser scripts)';
+    // A module's function starts in code the bundler wrapped around it, which maps nowhere; the
+    // first mapped position after the start is the module's own code.
+    let { source } = consumer.originalPositionFor({ line: line + 1, column });
+    if (!source) {
+      ({ source } = consumer.originalPositionFor({
+        line: line + 1,
+        column,
+        bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+      }));
+    }
+    return source ?? '(unmapped)';
+  };
+}
+
+/** Scripts without a URL: the benchmark's probes and the driver's injected scripts. */
+const NO_SCRIPT = '(probes, no script URL)';
+
+/**
+ * Self time (ms) per bucket of a V8 CPU profile: the source file of each JavaScript function;
+ * time in a browser function (no script of its own: DOM calls, style and layout forced by a
+ * script) goes to the file of the script that called it. The browser's own work outside any script
+ * (parsing, style, layout, paint) is "(program)"; idle time is left out.
+ */
+function profileBuckets(profile, locate) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const bucketOf = new Map();
+  const bucket = (id) => {
+    if (bucketOf.has(id)) return bucketOf.get(id);
+    const { callFrame } = byId.get(id);
+    let name;
+    if (callFrame.url) {
+      name = locate(callFrame.url, callFrame.lineNumber, callFrame.columnNumber);
+    } else if (/^\((program|garbage collector|idle|root)\)$/.test(callFrame.functionName)) {
+      name = callFrame.functionName;
+    } else {
+      const up = parent.get(id);
+      name = up === undefined ? NO_SCRIPT : bucket(up);
+      if (name === '(root)') name = NO_SCRIPT;
+    }
+    bucketOf.set(id, name);
+    return name;
+  };
+  const totals = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const next = profile.timeDeltas[i + 1] ?? 0;
+    const name = bucket(profile.samples[i]);
+    if (name === '(idle)' || name === '(root)') continue;
+    totals.set(name, (totals.get(name) ?? 0) + next / 1000);
+  }
+  return totals;
+}
+
+/** Median self time per bucket over several profiled runs of each build, app against template. */
+async function profileStartup(dirs, projectDirs, runs, log) {
+  const locate = { app: sourceLocator(dirs.app), template: sourceLocator(dirs.template) };
+  const servers = { app: await serveFolder(dirs.app), template: await serveFolder(dirs.template) };
+  const browser = await launchChromium();
+  try {
+    const samples = await alternate(browser, servers, runs, {
+      slowdown: CPU_SLOWDOWN,
+      profile: true,
+    });
+    // Medians per run of the sums per package, and per module (source file).
+    const medians = (perRun) => {
+      const keys = new Set(perRun.flatMap((totals) => [...totals.keys()]));
+      return new Map([...keys].map((k) => [k, median(perRun.map((t) => t.get(k) ?? 0))]));
+    };
+    const byPackage = (totals) => {
+      const out = new Map();
+      for (const [source, t] of totals)
+        out.set(packageOf(source), (out.get(packageOf(source)) ?? 0) + t);
+      return out;
+    };
+    const byModule = (totals, projectDir) => {
+      const out = new Map();
+      for (const [source, t] of totals) {
+        const name = moduleName(source, projectDir);
+        out.set(name, (out.get(name) ?? 0) + t);
+      }
+      return out;
+    };
+    const buckets = {};
+    const modules = {};
+    for (const name of ['app', 'template']) {
+      const perRun = samples[name].map((r) => profileBuckets(r.profile, locate[name]));
+      buckets[name] = medians(perRun.map(byPackage));
+      modules[name] = medians(perRun.map((t) => byModule(t, projectDirs[name])));
+    }
+    const side = (maps) => (name) => ({
+      name,
+      app: maps.app.get(name) ?? 0,
+      template: maps.template.get(name) ?? 0,
+    });
+    const byExcess = (a, b) => b.app - b.template - (a.app - a.template);
+    const rows = [...new Set([...buckets.app.keys(), ...buckets.template.keys()])]
+      .map(side(buckets))
+      .sort(byExcess);
+    const moduleRows = [...new Set([...modules.app.keys(), ...modules.template.keys()])]
+      .map(side(modules))
+      .sort(byExcess);
+    const total = (side) => [...buckets[side].values()].reduce((a, b) => a + b, 0);
+    log(`  CPU profiles: ${runs} slowed starts of each, sampled every 0.2 ms`);
+    return {
+      runs,
+      slowdown: CPU_SLOWDOWN,
+      rows,
+      modules: moduleRows.slice(0, 20),
+      total: { app: total('app'), template: total('template') },
+    };
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 /**
  * Runs the start-up and size benchmark and returns its figures.
  *
- * @param {{ print?: boolean, runs?: number, composition?: boolean }} [options]
+ * @param {{ print?: boolean, runs?: number, slowRuns?: number, composition?: boolean,
+ *   profileRuns?: number }} [options]
  */
 async function runStartupBench(options = {}) {
   const print = options.print !== false;
   const log = print ? (line) => console.log(line) : () => {};
   const runs = options.runs ?? Number(process.env.BENCH_RUNS || 15);
-  const composition = options.composition ?? process.env.BENCH_COMPOSITION !== '0';
+  const slowRuns = options.slowRuns ?? Number(process.env.BENCH_SLOW_RUNS || 15);
+  const profileRuns = options.profileRuns ?? Number(process.env.BENCH_PROFILE || 0);
+  const composition =
+    (options.composition ?? process.env.BENCH_COMPOSITION !== '0') || profileRuns > 0;
 
   log('Start-up and size: this app against the blank Expo SDK 56 TypeScript template');
   const template = prepareTemplate(log);
@@ -477,36 +741,47 @@ async function runStartupBench(options = {}) {
     `  template ${TEMPLATE} ${template.cached ? 'from cache' : `installed in ${template.seconds.toFixed(0)} s`}: ${template.dir}`,
   );
   const app = exportApp();
-  const templateSeconds = exportWeb(template.dir, TEMPLATE_DIST);
+  const templateSeconds = exportProject(template.dir, TEMPLATE_DIST);
   log(`  exported app in ${app.seconds.toFixed(1)} s, template in ${templateSeconds.toFixed(1)} s`);
 
   const sizes = { app: jsSizes(APP_DIST), template: jsSizes(TEMPLATE_DIST) };
   const gzipRatio = sizes.app.gzip / sizes.template.gzip;
   const bytesRatio = sizes.app.bytes / sizes.template.bytes;
 
-  const measured = await measureColdStart({ app: APP_DIST, template: TEMPLATE_DIST }, runs, log);
-  const cold = {
-    runs,
-    app: summarise(measured.samples.app.map((r) => r.fieldAt)),
-    template: summarise(measured.samples.template.map((r) => r.fieldAt)),
-    inserted: {
-      app: median(measured.samples.app.map((r) => r.insertedAt)),
-      template: median(measured.samples.template.map((r) => r.insertedAt)),
-    },
-    fcp: {
-      app: median(measured.samples.app.map((r) => r.fcp ?? NaN)),
-      template: median(measured.samples.template.map((r) => r.fcp ?? NaN)),
-    },
-    scriptsLoaded: {
-      app: median(measured.samples.app.map((r) => r.scriptsLoadedAt ?? NaN)),
-      template: median(measured.samples.template.map((r) => r.scriptsLoadedAt ?? NaN)),
-    },
-    samples: {
-      app: measured.samples.app.map((r) => Number(r.fieldAt.toFixed(1))),
-      template: measured.samples.template.map((r) => Number(r.fieldAt.toFixed(1))),
-    },
+  const android = {
+    app: androidExport(ROOT, path.join(BENCH_DIST, 'app-android')),
+    template: androidExport(template.dir, path.join(BENCH_DIST, 'template-android')),
   };
-  cold.ratio = cold.app.median / cold.template.median;
+  android.bytecodeRatio = android.app.bytecode.bytes / android.template.bytecode.bytes;
+  // What the APK carries beyond the bytecode: the export's assets and the embedded fonts.
+  android.appAssetBytes = android.app.assetBytes + android.app.embeddedFontBytes;
+  log(
+    `  exported both for Android in ${(android.app.seconds + android.template.seconds).toFixed(1)} s`,
+  );
+
+  const measured = await measureColdStart(
+    { app: APP_DIST, template: TEMPLATE_DIST },
+    { runs, slowRuns },
+    log,
+  );
+  const cold = {
+    ...compare(measured.samples, (r) => r.fieldAt),
+    inserted: compare(measured.samples, (r) => r.insertedAt),
+    fcp: compare(measured.samples, (r) => r.fcp ?? NaN),
+    scriptsLoaded: compare(measured.samples, (r) => r.scriptsLoadedAt ?? NaN),
+  };
+  const slow = {
+    slowdown: CPU_SLOWDOWN,
+    quietMs: QUIET_MS,
+    field: compare(measured.slow, (r) => r.fieldAt),
+    blocking: compare(measured.slow, (r) => r.blocking),
+    blockingToField: compare(measured.slow, (r) => r.blockingToField),
+    quietFrom: compare(measured.slow, (r) => r.quietFrom),
+    longTasks: compare(measured.slow, (r) => r.longTaskCount),
+    metrics: Object.fromEntries(
+      METRICS.map((m) => [m, compare(measured.slow, (r) => r.metrics[m])]),
+    ),
+  };
   const font = fontReport(measured.samples.app);
   font.heldBack = {
     delayMs: FONT_DELAY_MS,
@@ -520,28 +795,62 @@ async function runStartupBench(options = {}) {
       (font.heldBack.fieldMedian < FONT_DELAY_MS && font.heldBack.fcpMedian < FONT_DELAY_MS));
 
   let contents = null;
+  let profile = null;
   if (composition) {
-    const appMaps = path.join(BENCH_DIST, 'app-maps');
-    const templateMaps = path.join(BENCH_DIST, 'template-maps');
-    exportWeb(ROOT, appMaps, { sourceMaps: true });
-    exportWeb(template.dir, templateMaps, { sourceMaps: true });
-    contents = compareComposition(bundleComposition(appMaps), bundleComposition(templateMaps));
+    const maps = {
+      app: path.join(BENCH_DIST, 'app-maps'),
+      template: path.join(BENCH_DIST, 'template-maps'),
+    };
+    exportProject(ROOT, maps.app, { sourceMaps: true });
+    exportProject(template.dir, maps.template, { sourceMaps: true });
+    contents = compareComposition(
+      await bundleComposition(maps.app, ROOT),
+      await bundleComposition(maps.template, template.dir),
+    );
+    if (profileRuns > 0)
+      profile = await profileStartup(maps, { app: ROOT, template: template.dir }, profileRuns, log);
   }
 
+  const interval = (c) => `${times(c.ratio)} (95% interval ${times(c.low)} to ${times(c.high)})`;
+  const versus = (c) => `${ms(c.app.median)} vs ${ms(c.template.median)}`;
   const goals = [
     {
+      key: 'slowField',
+      goal: `time to field with the CPU slowed ${CPU_SLOWDOWN}x at most ${GOALS.slowFieldRatio}x the template's`,
+      verdict: judge(slow.field, GOALS.slowFieldRatio),
+      detail: `${interval(slow.field)}; ${versus(slow.field)}`,
+    },
+    {
+      key: 'slowBlocking',
+      goal: `blocking time with the CPU slowed ${CPU_SLOWDOWN}x at most ${GOALS.slowBlockingRatio}x the template's`,
+      verdict: judge(slow.blocking, GOALS.slowBlockingRatio),
+      detail: `${interval(slow.blocking)}; ${versus(slow.blocking)}`,
+    },
+    {
+      key: 'coldStart',
+      goal: `cold start at most ${GOALS.coldStartRatio}x the template's`,
+      verdict: judge(cold, GOALS.coldStartRatio),
+      detail: `${interval(cold)}; ${versus(cold)}`,
+    },
+    {
+      key: 'gzip',
       goal: `gzipped JavaScript at most ${GOALS.gzipRatio}x the template's`,
-      met: gzipRatio <= GOALS.gzipRatio,
-      detail: `${gzipRatio.toFixed(2)}x (${kb(sizes.app.gzip)} vs ${kb(sizes.template.gzip)})`,
+      verdict: gzipRatio <= GOALS.gzipRatio ? 'PASS' : 'MISS',
+      detail: `${times(gzipRatio)} (${kb(sizes.app.gzip)} vs ${kb(sizes.template.gzip)})`,
     },
     {
-      goal: `cold start median at most ${GOALS.coldStartRatio}x the template's`,
-      met: cold.ratio <= GOALS.coldStartRatio,
-      detail: `${cold.ratio.toFixed(2)}x (${ms(cold.app.median)} vs ${ms(cold.template.median)})`,
+      key: 'androidAssets',
+      goal: `Android assets beyond the bytecode under ${kb(GOALS.androidAssetsBytes)}`,
+      verdict: android.appAssetBytes < GOALS.androidAssetsBytes ? 'PASS' : 'MISS',
+      detail:
+        `${kb(android.appAssetBytes)}: ${android.app.assets.length} export assets ` +
+        `(${kb(android.app.assetBytes)}), ${android.app.embeddedFonts.length} embedded fonts ` +
+        `(${kb(android.app.embeddedFontBytes)})`,
     },
     {
+      key: 'font',
       goal: 'the icon font does not block the first render of the field',
-      met: font.nonBlocking,
+      verdict: font.nonBlocking ? 'PASS' : 'MISS',
       detail: font.requested
         ? `field before the font arrived in ${font.fieldBeforeFontLoaded} of ${font.requested} runs; ` +
           `with the font ${FONT_DELAY_MS} ms late, field at ${ms(font.heldBack.fieldMedian)}`
@@ -555,71 +864,71 @@ async function runStartupBench(options = {}) {
       cells
         .map((c, i) => (i ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i])))
         .join('');
-    const w = [34, 16, 16, 9];
+    const w = [40, 22, 22, 26];
+    const spread = (s) => `${ms(s.median)} (${s.p25.toFixed(0)}-${s.p75.toFixed(0)})`;
+    const timed = (label, c) =>
+      log(
+        row(
+          [
+            label,
+            spread(c.app),
+            spread(c.template),
+            `${times(c.ratio)} (${times(c.low)}-${times(c.high)})`,
+          ],
+          w,
+        ),
+      );
     log('');
     log(row(['', 'Quorvane', 'template', 'ratio'], w));
-    log(
-      row(
-        ['JavaScript', kb(sizes.app.bytes), kb(sizes.template.bytes), `${bytesRatio.toFixed(2)}x`],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'JavaScript, gzipped (level 9)',
-          kb(sizes.app.gzip),
-          kb(sizes.template.gzip),
-          `${gzipRatio.toFixed(2)}x`,
-        ],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'cold start to field, median',
-          ms(cold.app.median),
-          ms(cold.template.median),
-          `${cold.ratio.toFixed(2)}x`,
-        ],
-        w,
-      ),
-    );
-    log(
-      row(
-        [
-          'cold start to field, p90',
-          ms(cold.app.p90),
-          ms(cold.template.p90),
-          `${(cold.app.p90 / cold.template.p90).toFixed(2)}x`,
-        ],
-        w,
-      ),
-    );
-    log(row(['cold start to field, fastest', ms(cold.app.min), ms(cold.template.min), ''], w));
-    log(
-      row(
-        ['field in the document, median', ms(cold.inserted.app), ms(cold.inserted.template), ''],
-        w,
-      ),
-    );
-    log(row(['first contentful paint, median', ms(cold.fcp.app), ms(cold.fcp.template), ''], w));
+    log(row(['', 'median (quartiles)', 'median (quartiles)', '(95% interval)'], w));
+    const sized = (label, app, template, ratio = '') =>
+      log(row([label, kb(app), kb(template), ratio], w));
+    sized('JavaScript', sizes.app.bytes, sizes.template.bytes, times(bytesRatio));
+    sized('JavaScript, gzipped (level 9)', sizes.app.gzip, sizes.template.gzip, times(gzipRatio));
+    const androidRow = (label, pick, ratio) =>
+      sized(label, pick(android.app), pick(android.template), ratio);
+    androidRow('Android Hermes bytecode', (a) => a.bytecode.bytes, times(android.bytecodeRatio));
+    androidRow('Android export assets (metadata.json)', (a) => a.assetBytes);
+    androidRow('Android fonts embedded by expo-font', (a) => a.embeddedFontBytes);
+    androidRow('public/ copied into the Android export', (a) => a.publicCopyBytes);
+    /** App against template per package or module, in `unit`, largest excess first. */
+    const excess = (rows, unit, width = 34) => {
+      const pw = [width, 12, 12, 12];
+      log(row(['', 'Quorvane', 'template', 'difference'], pw));
+      for (const r of rows) {
+        const cells = [r.name.slice(0, width - 1), unit(r.app), unit(r.template)];
+        log(row([...cells, unit(r.app - r.template)], pw));
+      }
+    };
+    log('');
+    log(`  As the machine runs, ${runs} runs of each:`);
+    timed('cold start to field', cold);
+    timed('field in the document', cold.inserted);
+    timed('first contentful paint', cold.fcp);
+    timed('scripts downloaded', cold.scriptsLoaded);
+    log('');
+    log(`  CPU slowed ${CPU_SLOWDOWN}x, ${slowRuns} runs of each:`);
+    timed('time to field', slow.field);
+    timed('blocking time, to a quiet second', slow.blocking);
+    timed('blocking time, tasks begun before field', slow.blockingToField);
+    timed('quiet from', slow.quietFrom);
     log(
       row(
         [
-          'scripts downloaded, median',
-          ms(cold.scriptsLoaded.app),
-          ms(cold.scriptsLoaded.template),
+          'long tasks',
+          String(slow.longTasks.app.median),
+          String(slow.longTasks.template.median),
           '',
         ],
         w,
       ),
     );
-    const otherApp = sizes.app.other.filter(
-      (f) => !/(index\.html|metadata\.json|favicon\.ico)$/.test(f.file),
-    );
-    for (const f of otherApp) log(`  app also ships ${f.file} (${kb(f.bytes)}), loaded on demand`);
+    for (const m of METRICS) timed(`browser's ${m.replace('Duration', '')} time`, slow.metrics[m]);
+    for (const side of ['app', 'template']) {
+      for (const f of android[side].unaccounted) {
+        log(`  the ${side}'s Android export also holds ${f.file} (${kb(f.bytes)})`);
+      }
+    }
     log('');
     if (font.requested) {
       log(
@@ -645,19 +954,29 @@ async function runStartupBench(options = {}) {
       log(
         '  Minified bytes per package (from source maps), largest excess over the template first:',
       );
-      const pw = [34, 12, 12, 12];
-      log(row(['package', 'Quorvane', 'template', 'difference'], pw));
-      for (const p of contents.packages.slice(0, 12)) {
-        log(row([p.name, kb(p.app), kb(p.template), kb(p.app - p.template)], pw));
-      }
+      excess(contents.packages.slice(0, 12), kb);
       log('  Largest modules the template does not have:');
       for (const m of contents.modules.slice(0, 10))
         log(`    ${kb(m.bytes).padStart(9)}  ${m.name}`);
     }
+    if (profile) {
+      log('');
+      log(
+        `  CPU self time per package, CPU slowed ${CPU_SLOWDOWN}x, median of ${profile.runs} profiled ` +
+          'runs (to a quiet second after the field), largest excess over the template first:',
+      );
+      excess(
+        [...profile.rows.slice(0, 14), { name: 'all but idle (sum of medians)', ...profile.total }],
+        ms,
+      );
+      log('  The modules with the largest excess:');
+      excess(profile.modules.slice(0, 12), ms, 66);
+    }
     log('');
-    for (const g of goals) log(`${g.met ? 'PASS' : 'MISS'}  ${g.goal}: ${g.detail}`);
+    for (const g of goals) log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
   }
 
+  const dropSamples = (sides) => ({ ...sides, samples: undefined });
   return {
     appDist: APP_DIST,
     result: {
@@ -673,24 +992,36 @@ async function runStartupBench(options = {}) {
         bytesRatio,
         gzipRatio,
       },
-      coldStart: cold,
+      android: {
+        app: { ...android.app, seconds: undefined },
+        template: { ...android.template, seconds: undefined },
+        bytecodeRatio: android.bytecodeRatio,
+        appAssetBytes: android.appAssetBytes,
+      },
+      coldStart: {
+        runs,
+        ...cold,
+        inserted: dropSamples(cold.inserted),
+        fcp: dropSamples(cold.fcp),
+        scriptsLoaded: dropSamples(cold.scriptsLoaded),
+      },
+      slow: {
+        runs: slowRuns,
+        ...slow,
+        blockingToField: dropSamples(slow.blockingToField),
+        quietFrom: dropSamples(slow.quietFrom),
+        longTasks: dropSamples(slow.longTasks),
+        metrics: Object.fromEntries(METRICS.map((m) => [m, dropSamples(slow.metrics[m])])),
+      },
       font,
       composition: contents && {
         packages: contents.packages.slice(0, 20),
         modules: contents.modules.slice(0, 20),
       },
+      profile: profile && { ...profile, rows: profile.rows.slice(0, 20) },
       goals,
     },
   };
 }
 
-module.exports = {
-  runStartupBench,
-  exportApp,
-  serveFolder,
-  launchChromium,
-  median,
-  percentile,
-  APP_DIST,
-  ROOT,
-};
+module.exports = { runStartupBench, exportApp, ROOT };

@@ -2,49 +2,27 @@
 //
 // Loads the TypeScript module by transpiling it in memory, then measures, in one run:
 // - time per MB on a corpus of ordinary URIs, beside fast-uri (parse + serialize);
-// - how the time grows from 100 KB to 1 MB on hostile shapes of input.
+// - how the time grows from 100 KB to 1 MB on hostile shapes of input, in several rounds, with
+//   the spread over the rounds.
 //
 // Run: node bench/uri.js
 'use strict';
 
-const fs = require('fs');
-const Module = require('module');
 const path = require('path');
-const ts = require('typescript');
 const fastUri = require('fast-uri');
+const { median, percentile } = require('./stats');
+const { requireTypeScript } = require('./typescript');
 
-const SOURCE = path.join(__dirname, '..', 'src', 'platform', 'uri.ts');
-
-/** Transpiles src/platform/uri.ts to CommonJS and evaluates it. */
-function loadParser() {
-  const { outputText } = ts.transpileModule(fs.readFileSync(SOURCE, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-    fileName: SOURCE,
-  });
-  const filename = SOURCE.replace(/\.ts$/, '.js');
-  const mod = new Module(filename, module);
-  mod.filename = filename;
-  mod.paths = Module._nodeModulePaths(path.dirname(filename));
-  mod._compile(outputText, filename);
-  return mod.exports;
-}
-
-/** Small deterministic pseudo-random generator (mulberry32), so every run sees the same corpus. */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const ROOT = path.join(__dirname, '..');
+const { parseUri } = requireTypeScript(path.join(ROOT, 'src', 'platform', 'uri.ts'));
+const { Random } = requireTypeScript(path.join(ROOT, 'e2e', 'model.ts'));
 
 /** A few thousand realistic URIs. */
 function ordinaryCorpus(count) {
-  const rnd = random(3986);
-  const pick = (list) => list[Math.floor(rnd() * list.length)];
+  // Seeded, so every run sees the same corpus.
+  const random = new Random(3986);
+  const rnd = () => random.next();
+  const pick = (list) => random.pick(list);
   const word = () => {
     const letters = 'abcdefghijklmnopqrstuvwxyz0123456789';
     let w = '';
@@ -122,12 +100,7 @@ const HOSTILE = [
   ['lines', (n) => shape('', 'x'.repeat(Math.floor(n / 10000) - 1) + '\n', n)],
 ];
 
-function median(values) {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Times in ms of `fn()` after warm-up runs: the samples' median and their minimum. */
+/** Times in ms of `fn()` after warm-up runs: every sample, their median and their minimum. */
 function timings(fn, { warmup, runs }) {
   for (let i = 0; i < warmup; i++) fn();
   const samples = [];
@@ -136,7 +109,7 @@ function timings(fn, { warmup, runs }) {
     fn();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return { median: median(samples), min: Math.min(...samples) };
+  return { samples, median: median(samples), min: Math.min(...samples) };
 }
 
 /** Median time in ms of `fn()`, after warm-up runs. */
@@ -145,7 +118,7 @@ function time(fn, options) {
 }
 
 /** Parses and takes the normal form; a rejection is a result too. */
-function attempt(parseUri, text) {
+function attempt(text) {
   try {
     return parseUri(text).toString().length;
   } catch (e) {
@@ -156,6 +129,14 @@ function attempt(parseUri, text) {
 
 const SMALL = 100 * 1000;
 const LARGE = 1000 * 1000;
+/** Rounds of the growth measurement; each round times every shape once, at both sizes. */
+const GROWTH_ROUNDS = Number(process.env.BENCH_GROWTH_ROUNDS || 5);
+/** "Close to 10x" for 10x the input, read as at most this. */
+const GROWTH_LIMIT = 15;
+/** "Well under 200 ms" for 1 MB, read as under this. */
+const MB_LIMIT_MS = 100;
+
+const range = (values) => ({ low: Math.min(...values), high: Math.max(...values) });
 
 /**
  * Runs the benchmark and returns its figures.
@@ -164,7 +145,6 @@ const LARGE = 1000 * 1000;
  */
 function runUriBench(options = {}) {
   const print = options.print !== false;
-  const { parseUri } = loadParser();
 
   // Ordinary URIs: both parsers on the same corpus.
   const corpus = ordinaryCorpus(5000);
@@ -190,45 +170,70 @@ function runUriBench(options = {}) {
     fastUriMsPerMb: theirs / mb,
   };
 
-  // Hostile shapes: 100 KB and 1 MB of each.
-  const hostile = HOSTILE.map(([name, make]) => {
+  // Hostile shapes, 100 KB and 1 MB of each, timed in rounds: every round times every shape once,
+  // so a busy spell of the machine spoils one round of a shape, not its figure. Within a round,
+  // growth compares the fastest runs: a garbage collection or a busy core only ever adds time,
+  // and on inputs that take a millisecond it would swing a ratio of medians widely.
+  const shapes = HOSTILE.map(([name, make]) => {
     const small = make(SMALL);
     const large = make(LARGE);
-    const outcome = attempt(parseUri, large) < 0 ? 'rejected' : 'accepted';
-    const small100 = timings(() => (sink += attempt(parseUri, small)), { warmup: 10, runs: 41 });
-    const large1m = timings(() => (sink += attempt(parseUri, large)), { warmup: 5, runs: 15 });
-    // Growth compares the fastest runs: a garbage collection or a busy core only ever adds time,
-    // and on inputs that take a millisecond it would swing a ratio of medians widely.
-    return {
-      name,
-      outcome,
-      msSmall: small100.median,
-      msLarge: large1m.median,
-      growth: large1m.min / small100.min,
-    };
+    const outcome = attempt(large) < 0 ? 'rejected' : 'accepted';
+    timings(() => (sink += attempt(small)), { warmup: 10, runs: 0 });
+    timings(() => (sink += attempt(large)), { warmup: 3, runs: 0 });
+    return { name, outcome, small, large, smallMs: [], largeMs: [], growth: [] };
   });
+  for (let round = 0; round < GROWTH_ROUNDS; round++) {
+    for (const shape of shapes) {
+      const small = timings(() => (sink += attempt(shape.small)), { warmup: 2, runs: 21 });
+      const large = timings(() => (sink += attempt(shape.large)), { warmup: 1, runs: 11 });
+      shape.smallMs.push(...small.samples);
+      shape.largeMs.push(...large.samples);
+      shape.growth.push(large.min / small.min);
+    }
+  }
+  const hostile = shapes.map((s) => ({
+    name: s.name,
+    outcome: s.outcome,
+    msSmall: median(s.smallMs),
+    msLarge: median(s.largeMs),
+    growth: median(s.growth),
+    growthRange: range(s.growth),
+    growthQuartiles: { low: percentile(s.growth, 25), high: percentile(s.growth, 75) },
+  }));
+  // The verdict reads each shape's middle half of rounds (quartiles): one round spoilt by a busy
+  // machine does not decide it, a shape that grows too fast in most rounds does.
+  const worst = hostile.reduce((w, h) => (h.growth > w.growth ? h : w));
+  const growthVerdict = hostile.some((h) => h.growthQuartiles.low > GROWTH_LIMIT)
+    ? 'MISS'
+    : hostile.every((h) => h.growthQuartiles.high <= GROWTH_LIMIT)
+      ? 'PASS'
+      : 'UNCLEAR';
   // A million blanks, as one paste.
   const million = ' '.repeat(1e6);
-  const msMillion = time(() => (sink += attempt(parseUri, million)), { warmup: 5, runs: 11 });
+  const msMillion = time(() => (sink += attempt(million)), { warmup: 5, runs: 11 });
 
-  // "Close to 10x" is read as at most 15x; "well under 200 ms" as under 100 ms.
   const slowest = Math.max(msMillion, ...hostile.map((h) => h.msLarge));
-  const worstGrowth = Math.max(...hostile.map((h) => h.growth));
   const goals = [
     {
+      key: 'ordinary',
       goal: 'at least as fast as fast-uri per MB on ordinary URIs',
-      met: ordinary.msPerMb <= ordinary.fastUriMsPerMb,
+      verdict: ordinary.msPerMb <= ordinary.fastUriMsPerMb ? 'PASS' : 'MISS',
       detail: `${ordinary.msPerMb.toFixed(1)} vs ${ordinary.fastUriMsPerMb.toFixed(1)} ms/MB`,
     },
     {
-      goal: 'growth close to 10x for 10x input',
-      met: worstGrowth <= 15,
-      detail: `worst ${worstGrowth.toFixed(1)}x`,
+      key: 'growth',
+      goal: `growth close to 10x for 10x input (at most ${GROWTH_LIMIT}x)`,
+      verdict: growthVerdict,
+      detail:
+        `worst shape ${worst.name}: median ${worst.growth.toFixed(1)}x over ${GROWTH_ROUNDS} rounds ` +
+        `(quartiles ${worst.growthQuartiles.low.toFixed(1)}x to ${worst.growthQuartiles.high.toFixed(1)}x, ` +
+        `range ${worst.growthRange.low.toFixed(1)}x to ${worst.growthRange.high.toFixed(1)}x)`,
     },
     {
-      goal: 'every 1 MB input well under 200 ms',
-      met: slowest < 100,
-      detail: `slowest ${slowest.toFixed(1)} ms`,
+      key: 'megabyte',
+      goal: `every 1 MB input well under 200 ms (under ${MB_LIMIT_MS} ms)`,
+      verdict: slowest < MB_LIMIT_MS ? 'PASS' : 'MISS',
+      detail: `slowest median ${slowest.toFixed(1)} ms`,
     },
   ];
 
@@ -243,22 +248,31 @@ function runUriBench(options = {}) {
     console.log('');
     console.log(
       `  ${pad('hostile shape', 26)}${pad('outcome', 10)}${'100 KB ms'.padStart(10)}` +
-        `${'1 MB ms'.padStart(10)}${'growth'.padStart(9)}`,
+        `${'1 MB ms'.padStart(10)}${'growth'.padStart(9)}   over ${GROWTH_ROUNDS} rounds: quartiles; range`,
     );
     for (const h of hostile) {
       console.log(
         `  ${pad(h.name, 26)}${pad(h.outcome, 10)}${h.msSmall.toFixed(2).padStart(10)}` +
-          `${h.msLarge.toFixed(2).padStart(10)}${(h.growth.toFixed(1) + 'x').padStart(9)}`,
+          `${h.msLarge.toFixed(2).padStart(10)}${(h.growth.toFixed(1) + 'x').padStart(9)}` +
+          `   ${h.growthQuartiles.low.toFixed(1)}-${h.growthQuartiles.high.toFixed(1)}x; ` +
+          `${h.growthRange.low.toFixed(1)}-${h.growthRange.high.toFixed(1)}x`,
       );
     }
     console.log(
       `  ${pad('a million blanks', 36)}${''.padStart(10)}${msMillion.toFixed(2).padStart(10)}`,
     );
     console.log('');
-    for (const g of goals) console.log(`${g.met ? 'PASS' : 'FAIL'}  ${g.goal}: ${g.detail}`);
+    for (const g of goals) console.log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
   }
   // The checksum of all output lengths keeps the measured work from being optimised away.
-  return { ordinary, hostile, millionBlanksMs: msMillion, goals, checksum: sink };
+  return {
+    ordinary,
+    hostile,
+    growthRounds: GROWTH_ROUNDS,
+    millionBlanksMs: msMillion,
+    goals,
+    checksum: sink,
+  };
 }
 
 module.exports = { runUriBench };

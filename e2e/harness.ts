@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, ElementHandle, Page } from 'playwright-core';
 
 import { launchChromium, serveFolder } from '../scripts/browser';
+import { fnv1a } from './model';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -67,6 +68,38 @@ export function installLaunchProbes() {
   HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
     probes.__launched.push(this.getAttribute('href') ?? '');
   };
+}
+
+/** A text as its length and {@link fnv1a} hash: how a field's content is compared. */
+export type Digest = { length: number; hash: number };
+
+export const digestOf = (text: string): Digest => ({ length: text.length, hash: fnv1a(text) });
+
+/** What {@link FIELD_DIGEST_PROBE} keeps on the page's window. */
+export type FieldDigestProbe = { __fieldDigest(): Digest };
+
+/**
+ * A script to run in the page before the app: `window.__fieldDigest()` gives the Intent field's
+ * {@link Digest}, computed there by `fnv1a`'s own code, so a megabyte of text never travels back.
+ */
+export const FIELD_DIGEST_PROBE = `window.__fieldDigest = () => {
+  const { value } = document.querySelector('textarea[aria-label="Intent"]');
+  return { length: value.length, hash: (${fnv1a})(value) };
+};`;
+
+/**
+ * Runs in the page: gives the field a new value as an edit that sets it does, announced by
+ * `beforeinput` and reported by `input`. For text a keyboard or clipboard cannot carry intact
+ * (both turn a lone surrogate into U+FFFD). The value goes through the prototype's setter, so
+ * the text input's own change tracking sees the new value as an edit.
+ */
+export function setFieldValue(field: HTMLTextAreaElement, text: string) {
+  const inputType = 'insertReplacementText';
+  field.dispatchEvent(
+    new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType }),
+  );
+  Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(field, text);
+  field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType }));
 }
 
 /** What {@link installClipboardProbe} keeps on the page's window. */
@@ -187,7 +220,7 @@ export type OpenOptions = {
    * Run in the page, in this order, before the app's own script (probes on browser APIs). The
    * toast recorder always runs first.
    */
-  initScripts?: (() => void)[];
+  initScripts?: (string | (() => void))[];
   /** Answer every request for another site locally, and close the pages the app opens. */
   offline?: boolean;
 };

@@ -6,13 +6,18 @@ import type { Page } from 'playwright-core';
 import { HOSTILE_INPUTS } from './hostileInputs';
 import {
   closeContexts,
+  digestOf,
+  FIELD_DIGEST_PROBE,
   installLaunchProbes,
   openApp,
+  setFieldValue,
   startApp,
   type App,
+  type Digest,
+  type FieldDigestProbe,
   type LaunchProbes,
 } from './harness';
-import { excerpt, fnv1a, isPrintableAscii } from './model';
+import { excerpt, isPrintableAscii } from './model';
 
 let app: App;
 beforeAll(async () => {
@@ -25,39 +30,19 @@ afterAll(() => app?.close());
 const TIMEOUT = 180_000;
 const WAIT = { timeout: 60_000, polling: 50 };
 
-type Digest = { length: number; hash: number };
-type Probes = LaunchProbes & { __fieldDigest(): Digest };
-
-/**
- * Runs in the page before the app: gives the length and hash of the field's text (the same hash
- * as `fnv1a`), so a megabyte never travels back.
- */
-function installDigestProbe() {
-  const probes = window as unknown as Probes;
-  probes.__fieldDigest = () => {
-    const field = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Intent"]')!;
-    const { value } = field;
-    let hash = 0x811c9dc5;
-    for (let i = 0; i < value.length; i++) {
-      hash ^= value.charCodeAt(i);
-      hash = Math.imul(hash, 0x01000193) >>> 0;
-    }
-    return { length: value.length, hash };
-  };
-}
+type Probes = LaunchProbes & FieldDigestProbe;
 
 /** Opens the app with the probes in place, clipboard allowed, and other sites answered locally. */
 function openProbedApp() {
   return openApp(
     app,
     { permissions: ['clipboard-read', 'clipboard-write'] },
-    { initScripts: [installLaunchProbes, installDigestProbe], offline: true },
+    { initScripts: [installLaunchProbes, FIELD_DIGEST_PROBE], offline: true },
   );
 }
 
 const fieldDigest = (page: Page) =>
   page.evaluate(() => (window as unknown as Probes).__fieldDigest());
-const digestOf = (text: string): Digest => ({ length: text.length, hash: fnv1a(text) });
 
 /** Waits until the field holds exactly the text with this digest. */
 async function fieldHolds(page: Page, expected: Digest): Promise<void> {
@@ -84,14 +69,7 @@ async function putInField(page: Page, text: string): Promise<void> {
     await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
     await page.getByRole('button', { name: 'Paste', exact: true }).click();
   } else {
-    await page.evaluate((value) => {
-      const field = document.querySelector<HTMLTextAreaElement>('textarea[aria-label="Intent"]')!;
-      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(
-        field,
-        value,
-      );
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-    }, text);
+    await page.getByLabel('Intent', { exact: true }).evaluate(setFieldValue, text);
   }
   await fieldHolds(page, digestOf(asTextAreaHolds(text)));
 }
