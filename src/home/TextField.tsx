@@ -13,6 +13,7 @@ import {
 import { contentDirection } from '../direction';
 import { LayoutDirection } from '../layoutDirection';
 import { palette } from '../palette';
+import { webStyle } from '../webStyle';
 
 const FONT_SIZE = 16;
 /** Line height as a multiple of the font size. */
@@ -34,22 +35,28 @@ const sizeFromContent = Platform.OS === 'web' && !webFieldSizing;
 // Android scales font sizes and line heights alike by the system font size, and the box heights
 // are scaled here by the same factor. A browser's text zoom enlarges the font alone, so on the web
 // line heights and the heights that depend on them are given relative to the font size instead.
-// (The style types know only numbers for these; the web takes any CSS length.)
 const webLines = (lines: number) => `calc(${lines * LINE_SPACING}em + ${2 * PADDING_VERTICAL}px)`;
-const webInput = {
+const webInput = webStyle({
+  // The browser's focus ring would be drawn inside the field's own focused border.
+  outlineStyle: 'none',
   lineHeight: String(LINE_SPACING),
   minHeight: webLines(1),
   maxHeight: webLines(MAX_LINES),
-} as object;
+});
 const webLabel = {
-  inside: { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: String(LINE_SPACING) },
+  inside: webStyle({
+    top: PADDING_VERTICAL,
+    fontSize: FONT_SIZE,
+    lineHeight: String(LINE_SPACING),
+  }),
   // Centred on the border line: half its own line height above it.
-  floated: {
+  floated: webStyle({
     top: `${-LINE_SPACING / 2}em`,
     fontSize: LABEL_FLOATED_SIZE,
     lineHeight: String(LINE_SPACING),
-  },
-} as unknown as Record<'inside' | 'floated', object>;
+  }),
+};
+const webContentSizing = webStyle({ fieldSizing: 'content' });
 
 export type TextFieldProps = {
   /** The floating label, also the field's accessible name. */
@@ -125,7 +132,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         style={[
           styles.input,
           Platform.OS === 'web' ? webInput : { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
-          webFieldSizing && { fieldSizing: 'content' },
+          webFieldSizing && webContentSizing,
           // The minimum and maximum heights above bound this one.
           sizeFromContent && { height: contentHeight },
         ]}
@@ -168,8 +175,7 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING_VERTICAL,
     paddingHorizontal: 0,
     textAlign: 'auto',
-    outlineStyle: 'none',
-  } as object,
+  },
   label: {
     position: 'absolute',
     start: 12,

@@ -1,0 +1,16 @@
+import { Platform, type TextStyle } from 'react-native';
+
+/**
+ * CSS that the web build passes to the page as it is but React Native's style types do not
+ * describe: lengths in `em` or `calc()`, unitless line heights, `outlineStyle: 'none'`,
+ * `fieldSizing`.
+ */
+export type WebCss = { readonly [property: string]: string | number };
+
+/**
+ * A style that only the web build applies; on other platforms nothing. The one place where such
+ * CSS meets React Native's style types.
+ */
+export function webStyle(css: WebCss): TextStyle | undefined {
+  return Platform.OS === 'web' ? (css as TextStyle) : undefined;
+}
