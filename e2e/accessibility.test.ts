@@ -2,22 +2,15 @@ import type { ElementHandle, Page } from 'playwright-core';
 
 import {
   axeViolations,
-  toastBox,
-  closeContexts,
   eventually,
   openApp,
   recordedToasts,
-  startApp,
   switchLanguage,
-  type App,
+  toastBox,
+  appForThisFile,
 } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

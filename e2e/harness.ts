@@ -15,8 +15,34 @@ export type App = {
   close(): Promise<void>;
 };
 
+/**
+ * The app for the test file that calls it (at its top level): the web build is served and a
+ * browser started before the file's first test, every context a test opened is closed after that
+ * test, passed or failed, and the browser and server after the file's last test. The object is
+ * filled in once the first test is about to run.
+ */
+export function appForThisFile(): App {
+  const app = {} as App;
+  beforeAll(async () => {
+    Object.assign(app, await startApp());
+  });
+  afterEach(closeContexts);
+  afterAll(() => app.close?.());
+  return app;
+}
+
+/** A fresh context of the app's browser, closed after the test like those {@link openApp} opens. */
+export async function newContext(
+  app: App,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  const context = await app.browser.newContext(options);
+  openContexts.add(context);
+  return context;
+}
+
 /** Serves the exported web build and starts a browser for it. */
-export async function startApp(): Promise<App> {
+async function startApp(): Promise<App> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first');
   }
@@ -228,11 +254,8 @@ export type OpenOptions = {
 /** Contexts opened by {@link openApp} and not yet closed by {@link closeContexts}. */
 const openContexts = new Set<BrowserContext>();
 
-/**
- * Closes every context the test opened, whether it passed or failed. Every test file runs it in
- * `afterEach`, so a failing test leaves no page running into the next.
- */
-export async function closeContexts(): Promise<void> {
+/** Closes every context the test opened (after each test; see {@link appForThisFile}). */
+async function closeContexts(): Promise<void> {
   const contexts = [...openContexts];
   openContexts.clear();
   await Promise.all(contexts.map((context) => context.close()));
@@ -244,11 +267,7 @@ export async function openApp(
   options: Parameters<Browser['newContext']>[0] = {},
   { initScripts = [], offline = false }: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await app.browser.newContext({
-    viewport: { width: 800, height: 600 },
-    ...options,
-  });
-  openContexts.add(context);
+  const context = await newContext(app, { viewport: { width: 800, height: 600 }, ...options });
   for (const script of [installToastRecorder, ...initScripts]) await context.addInitScript(script);
   if (offline) {
     await context.route(

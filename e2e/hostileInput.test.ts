@@ -5,26 +5,19 @@ import type { Page } from 'playwright-core';
 
 import { HOSTILE_INPUTS } from './hostileInputs';
 import {
-  closeContexts,
   digestOf,
   FIELD_DIGEST_PROBE,
   installLaunchProbes,
   openApp,
   setFieldValue,
-  startApp,
-  type App,
+  appForThisFile,
   type Digest,
   type FieldDigestProbe,
   type LaunchProbes,
 } from './harness';
 import { excerpt, isPrintableAscii } from './model';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 /** Long enough for a megabyte of text on a slow machine; nothing here measures time. */
 const TIMEOUT = 180_000;

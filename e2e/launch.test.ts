@@ -1,21 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  closeContexts,
-  eventually,
-  openApp,
-  recordedToasts,
-  startApp,
-  toastBox,
-  type App,
-} from './harness';
+import { eventually, openApp, recordedToasts, toastBox, appForThisFile } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
 const press = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true }).click();

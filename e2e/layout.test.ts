@@ -1,22 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  closeContexts,
   eventually,
   openApp,
   recordedToasts,
-  startApp,
   switchLanguage,
   toastBox,
-  type App,
+  appForThisFile,
 } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
 const launchButton = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true });

@@ -6,13 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchChromiumProfile } from '../scripts/browser';
-import { eventually, openApp, startApp, type App } from './harness';
+import { eventually, newContext, openApp, appForThisFile } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 /** What the page showed of an icon button in the first frame that had it. */
 type FirstSight = {
@@ -143,7 +139,7 @@ describe('the icons in a browser', () => {
 
 describe('the page', () => {
   it('gives its colour, description and margin in the page itself, before any script', async () => {
-    const context = await app.browser.newContext({ javaScriptEnabled: false });
+    const context = await newContext(app, { javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(app.url);
     const head = await page.evaluate(() => ({
@@ -162,7 +158,6 @@ describe('the page', () => {
       manifest: '/manifest.webmanifest',
       margin: '0px',
     });
-    await context.close();
   });
 
   it('is installable: Chromium finds its manifest with name, colours and icons', async () => {

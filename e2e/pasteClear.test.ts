@@ -2,20 +2,13 @@ import type { Page } from 'playwright-core';
 
 import {
   clipboardSettled,
-  closeContexts,
   eventually,
   installClipboardProbe,
   openApp,
-  startApp,
-  type App,
+  appForThisFile,
 } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 const field = (page: Page) => page.getByLabel('Intent', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -7,13 +7,11 @@
 import type { Page } from 'playwright-core';
 
 import {
-  closeContexts,
   installClipboardProbe,
   installLaunchProbes,
   openApp,
-  startApp,
   switchLanguage,
-  type App,
+  appForThisFile,
   type ClipboardProbe,
   type LaunchProbes,
 } from './harness';
@@ -34,12 +32,7 @@ function seedsFromEnvironment(value: string | undefined): number[] {
 const SEEDS = seedsFromEnvironment(process.env.RANDOM_USER_SEED);
 const STEPS = Number(process.env.RANDOM_USER_STEPS) || DEFAULT_STEPS;
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 // What the user types. Every token is one grapheme cluster that Backspace removes as a whole, so
 // the model can follow deletions exactly (see FieldModel).

@@ -1,22 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import {
-  closeContexts,
   docsPath,
   eventually,
   openApp,
   recordedToasts,
-  startApp,
   switchLanguage,
-  type App,
+  appForThisFile,
 } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(closeContexts);
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 const PURPLE = 'rgb(156, 39, 176)';
 const WHITE = 'rgb(255, 255, 255)';
