@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
@@ -18,6 +10,7 @@ import { parseUri } from '../platform/uri';
 import { Icon } from './icons';
 import { launch } from './launch';
 import { palette } from '../palette';
+import { ScreenBody } from './ScreenBody';
 import { TextField } from './TextField';
 
 /** Share of the window's width taken by the field. */
@@ -72,52 +65,43 @@ export function Home() {
           Quorvane
         </Text>
       </View>
-      <KeyboardAvoidingView behavior="padding" style={styles.body} role="main" testID="body">
-        {/* The column stays centred while it fits; in a small window (a phone in landscape with
-            the keyboard open) it scrolls, so that every control can still be reached. Taps go
-            to the controls with the keyboard open, as they would without the scroll view. */}
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="always"
-          testID="body-scroll"
+      <ScreenBody>
+        <TextField
+          label="Intent"
+          value={text}
+          onChangeText={onTextChanged}
+          width={width * FIELD_WIDTH_FACTOR}
+          testID="intent-field"
+          trailing={
+            text.length === 0 ? (
+              <IconButton
+                icon="content-paste"
+                label="Paste"
+                color={palette.grey}
+                onPress={onPastePressed}
+              />
+            ) : (
+              <IconButton
+                icon="clear"
+                label="Clear"
+                color={palette.purple}
+                onPress={onClearPressed}
+              />
+            )
+          }
+        />
+        <View style={styles.gap} />
+        <Pressable
+          ref={keepToastsClearOf}
+          onPress={onLaunchPressed}
+          role="button"
+          accessibilityLabel="Launch"
+          style={({ pressed }) => [styles.launch, pressed && styles.launchPressed]}
+          testID="launch-button"
         >
-          <TextField
-            label="Intent"
-            value={text}
-            onChangeText={onTextChanged}
-            width={width * FIELD_WIDTH_FACTOR}
-            testID="intent-field"
-            trailing={
-              text.length === 0 ? (
-                <IconButton
-                  icon="content-paste"
-                  label="Paste"
-                  color={palette.grey}
-                  onPress={onPastePressed}
-                />
-              ) : (
-                <IconButton
-                  icon="clear"
-                  label="Clear"
-                  color={palette.purple}
-                  onPress={onClearPressed}
-                />
-              )
-            }
-          />
-          <View style={styles.gap} />
-          <Pressable
-            ref={keepToastsClearOf}
-            onPress={onLaunchPressed}
-            role="button"
-            accessibilityLabel="Launch"
-            style={({ pressed }) => [styles.launch, pressed && styles.launchPressed]}
-            testID="launch-button"
-          >
-            <Text style={styles.launchLabel}>Launch</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Text style={styles.launchLabel}>Launch</Text>
+        </Pressable>
+      </ScreenBody>
     </View>
   );
 }
@@ -164,16 +148,6 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     color: palette.white,
-  },
-  body: {
-    flex: 1,
-  },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Room for the floated label above the field when the column is scrolled to its top.
-    paddingVertical: 16,
   },
   iconButton: {
     width: 48,
