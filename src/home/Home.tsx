@@ -69,15 +69,8 @@ export function Home() {
   return (
     // The bottom inset sits outside the keyboard-avoiding body, so that with the keyboard open the
     // two together reserve exactly the keyboard's height.
-    <View
-      style={[styles.screen, insets.bottom > 0 && { paddingBottom: insets.bottom }]}
-      testID="screen"
-    >
-      <View
-        role="banner"
-        style={[styles.titleBar, insets.top > 0 && { paddingTop: insets.top }]}
-        testID="title-bar"
-      >
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="screen">
+      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
           Quorvane
         </Text>
@@ -107,6 +100,7 @@ export function Home() {
             )
           }
         />
+        <View style={styles.gap} />
         <Pressable
           ref={keepToastsClearOf}
           onPress={onLaunchPressed}
@@ -176,9 +170,10 @@ const styles = StyleSheet.create({
   iconButtonPressed: {
     opacity: 0.5,
   },
+  gap: {
+    height: 10,
+  },
   launch: {
-    // The fixed gap below the field.
-    marginTop: 10,
     minHeight: 48,
     minWidth: 96,
     paddingHorizontal: 24,

@@ -34,28 +34,22 @@ const sizeFromContent = Platform.OS === 'web' && !webFieldSizing;
 // Android scales font sizes and line heights alike by the system font size, and the box heights
 // are scaled here by the same factor. A browser's text zoom enlarges the font alone, so on the web
 // line heights and the heights that depend on them are given relative to the font size instead.
-// (The style types know only numbers for these; the web takes any CSS length.) They are fixed,
-// so they are compiled once here rather than at every rebuild.
+// (The style types know only numbers for these; the web takes any CSS length.)
 const webLines = (lines: number) => `calc(${lines * LINE_SPACING}em + ${2 * PADDING_VERTICAL}px)`;
-const webStyles = StyleSheet.create({
-  input: {
-    lineHeight: String(LINE_SPACING),
-    minHeight: webLines(1),
-    maxHeight: webLines(MAX_LINES),
-  } as object,
-  contentSized: { fieldSizing: 'content' } as object,
-  labelInside: {
-    top: PADDING_VERTICAL,
-    fontSize: FONT_SIZE,
-    lineHeight: String(LINE_SPACING),
-  } as object,
+const webInput = {
+  lineHeight: String(LINE_SPACING),
+  minHeight: webLines(1),
+  maxHeight: webLines(MAX_LINES),
+} as object;
+const webLabel = {
+  inside: { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: String(LINE_SPACING) },
   // Centred on the border line: half its own line height above it.
-  labelFloated: {
+  floated: {
     top: `${-LINE_SPACING / 2}em`,
     fontSize: LABEL_FLOATED_SIZE,
     lineHeight: String(LINE_SPACING),
-  } as object,
-});
+  },
+} as unknown as Record<'inside' | 'floated', object>;
 
 export type TextFieldProps = {
   /** The floating label, also the field's accessible name. */
@@ -91,7 +85,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
 
   const labelStyle =
     Platform.OS === 'web'
-      ? webStyles[floated ? 'labelFloated' : 'labelInside']
+      ? webLabel[floated ? 'floated' : 'inside']
       : floated
         ? {
             // Centred on the border line, whatever the font scale.
@@ -130,16 +124,14 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         })}
         style={[
           styles.input,
-          Platform.OS === 'web'
-            ? webStyles.input
-            : { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
-          webFieldSizing && webStyles.contentSized,
+          Platform.OS === 'web' ? webInput : { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
+          webFieldSizing && { fieldSizing: 'content' },
           // The minimum and maximum heights above bound this one.
           sizeFromContent && { height: contentHeight },
         ]}
       />
       <Text
-        style={[styles.label, labelStyle, focused ? styles.labelFocused : styles.labelIdle]}
+        style={[styles.label, labelStyle, { color: focused ? palette.purple : palette.outline }]}
         numberOfLines={1}
         importantForAccessibility="no"
         aria-hidden
@@ -184,11 +176,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: palette.white,
     pointerEvents: 'none',
-  },
-  labelIdle: {
-    color: palette.outline,
-  },
-  labelFocused: {
-    color: palette.purple,
   },
 });
