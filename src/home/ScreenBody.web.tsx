@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
  * The space below the title bar, holding the centred column, which scrolls when the window is
  * too small for it.
  *
- * @platform web A view that scrolls its column itself. The browser already shrinks the page to
- * the room above an on-screen keyboard, so there is nothing to avoid; and with no touch handling
- * of its own to do, a scrolling view does all that a scroll view would.
+ * @platform web A view that scrolls its column itself. React Native's keyboard-avoiding view does
+ * nothing in a browser but measure itself after the first frame (the browser keeps the focused
+ * field in view above an on-screen keyboard by itself), and a scroll view whose taps always go to
+ * the controls has no touch handling left to do: the plain views do the same with less work.
  */
 export function ScreenBody({ children }: { children: ReactNode }) {
   return (
