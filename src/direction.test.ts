@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { contentDirection, primaryLanguage, textDirectionFor } from './direction';
 
 describe('textDirectionFor', () => {
@@ -71,7 +73,54 @@ describe('contentDirection', () => {
     ['', 'ltr', 'ltr'],
     ['[[[::: 123 %%%', 'rtl', 'rtl'],
     ['\u0000\n\t', 'ltr', 'ltr'],
+    // the ASCII characters next to the letters are not letters
+    ['@[`{~ 0 ', 'rtl', 'rtl'],
+    ['@Z', 'rtl', 'ltr'],
+    // non-ASCII characters that are not letters, then the first letter, ASCII or not
+    ['١٢٣ abc', 'rtl', 'ltr'],
+    ['1 ¿ א', 'ltr', 'rtl'],
+    ['\u00a0ª', 'rtl', 'ltr'],
+    ['\ud800 x', 'rtl', 'ltr'],
   ] as const)('%j with fallback %s → %s', (text, fallback, expected) => {
     expect(contentDirection(text, fallback)).toBe(expected);
+  });
+
+  it('is the direction of the first Unicode letter, whatever mix of scripts comes before it', () => {
+    const firstLetterRule = (text: string, fallback: 'ltr' | 'rtl') => {
+      const at = text.search(/\p{L}/u);
+      if (at < 0) return fallback;
+      const letter = String.fromCodePoint(text.codePointAt(at)!);
+      return /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}]/u.test(
+        letter,
+      )
+        ? 'rtl'
+        : 'ltr';
+    };
+    const piece = fc.oneof(
+      fc.constantFrom(
+        ' ',
+        '1',
+        ':',
+        '/',
+        '@',
+        '[',
+        '`',
+        '{',
+        '\u00a0',
+        '١',
+        '😀',
+        '\ud800',
+        '\udc00',
+      ),
+      fc.constantFrom('a', 'Z', 'é', 'ª', 'א', 'م', 'ܐ', '𐐀', '𞤀', '例'),
+      fc.string({ unit: 'binary', maxLength: 3 }),
+    );
+    const text = fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(text, fc.constantFrom('ltr', 'rtl'), (t, fallback) => {
+        expect(contentDirection(t, fallback)).toBe(firstLetterRule(t, fallback));
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

@@ -26,7 +26,7 @@ export function textDirectionFor(locale: string | null | undefined): TextDirecti
   return RTL_LANGUAGES.has(primaryLanguage(locale)) ? 'rtl' : 'ltr';
 }
 
-const LETTER = /\p{L}/u;
+const LETTER = /\p{L}/gu;
 const RTL_LETTER =
   /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}]/u;
 
@@ -36,8 +36,19 @@ const RTL_LETTER =
  * has no letter. Scans only up to the first letter.
  */
 export function contentDirection(text: string, fallback: TextDirection): TextDirection {
-  const at = text.search(LETTER);
-  if (at < 0) return fallback;
-  const codePoint = text.codePointAt(at)!;
-  return RTL_LETTER.test(String.fromCodePoint(codePoint)) ? 'rtl' : 'ltr';
+  // ASCII is read without the regular expressions: a URI nearly always starts with an ASCII
+  // letter, and the Unicode tables behind the expressions take time to build on their first use,
+  // which would otherwise fall on the first frame.
+  let at = 0;
+  for (; at < text.length; at++) {
+    const unit = text.charCodeAt(at);
+    if (unit >= 0x80) break;
+    const lower = unit | 0x20;
+    if (lower >= 0x61 && lower <= 0x7a) return 'ltr';
+  }
+  if (at === text.length) return fallback;
+  LETTER.lastIndex = at;
+  const letter = LETTER.exec(text);
+  if (letter === null) return fallback;
+  return RTL_LETTER.test(letter[0]) ? 'rtl' : 'ltr';
 }

@@ -1,27 +1,30 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { readClipboardText } from '../platform/clipboard';
+import type * as ClipboardModule from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
-import { parseUri } from '../platform/uri';
+import type * as UriModule from '../platform/uri';
 import { Icon } from './icons';
-import { launch } from './launch';
+import type * as LaunchModule from './launch';
 import { palette } from '../palette';
+import { ScreenBody } from './ScreenBody';
 import { TextField } from './TextField';
 
 /** Share of the window's width taken by the field. */
 const FIELD_WIDTH_FACTOR = 0.8;
+
+// The clipboard, the URI parser and the launch steps are needed only once a button is pressed,
+// so they are loaded by the first press that needs them instead of at start-up, where they would
+// only delay the first frame. They are part of the app's bundle: loading is synchronous, and a
+// first press runs exactly as every later one.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, see above */
+const clipboard = () => require('../platform/clipboard') as typeof ClipboardModule;
+const uriParser = () => require('../platform/uri') as typeof UriModule;
+const launchSteps = () => require('./launch') as typeof LaunchModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The app's only screen: a title bar over the "Intent" field and the "Launch" button. Its state
@@ -44,7 +47,7 @@ export function Home() {
   async function onPastePressed() {
     let pasted: string | null;
     try {
-      pasted = await readClipboardText();
+      pasted = await clipboard().readClipboardText();
     } catch {
       // A refused or failed read leaves the field as it is, with nothing shown.
       return;
@@ -53,10 +56,10 @@ export function Home() {
   }
 
   function onLaunchPressed() {
-    void launch({
+    void launchSteps().launch({
       releaseFocus,
       readText: () => text,
-      parseUri,
+      parseUri: uriParser().parseUri,
       canOpenUri,
       openUri,
       showToast,
@@ -72,52 +75,43 @@ export function Home() {
           Quorvane
         </Text>
       </View>
-      <KeyboardAvoidingView behavior="padding" style={styles.body} role="main" testID="body">
-        {/* The column stays centred while it fits; in a small window (a phone in landscape with
-            the keyboard open) it scrolls, so that every control can still be reached. Taps go
-            to the controls with the keyboard open, as they would without the scroll view. */}
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="always"
-          testID="body-scroll"
+      <ScreenBody>
+        <TextField
+          label="Intent"
+          value={text}
+          onChangeText={onTextChanged}
+          width={width * FIELD_WIDTH_FACTOR}
+          testID="intent-field"
+          trailing={
+            text.length === 0 ? (
+              <IconButton
+                icon="content-paste"
+                label="Paste"
+                color={palette.grey}
+                onPress={onPastePressed}
+              />
+            ) : (
+              <IconButton
+                icon="clear"
+                label="Clear"
+                color={palette.purple}
+                onPress={onClearPressed}
+              />
+            )
+          }
+        />
+        <View style={styles.gap} />
+        <Pressable
+          ref={keepToastsClearOf}
+          onPress={onLaunchPressed}
+          role="button"
+          accessibilityLabel="Launch"
+          style={({ pressed }) => [styles.launch, pressed && styles.launchPressed]}
+          testID="launch-button"
         >
-          <TextField
-            label="Intent"
-            value={text}
-            onChangeText={onTextChanged}
-            width={width * FIELD_WIDTH_FACTOR}
-            testID="intent-field"
-            trailing={
-              text.length === 0 ? (
-                <IconButton
-                  icon="content-paste"
-                  label="Paste"
-                  color={palette.grey}
-                  onPress={onPastePressed}
-                />
-              ) : (
-                <IconButton
-                  icon="clear"
-                  label="Clear"
-                  color={palette.purple}
-                  onPress={onClearPressed}
-                />
-              )
-            }
-          />
-          <View style={styles.gap} />
-          <Pressable
-            ref={keepToastsClearOf}
-            onPress={onLaunchPressed}
-            role="button"
-            accessibilityLabel="Launch"
-            style={({ pressed }) => [styles.launch, pressed && styles.launchPressed]}
-            testID="launch-button"
-          >
-            <Text style={styles.launchLabel}>Launch</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Text style={styles.launchLabel}>Launch</Text>
+        </Pressable>
+      </ScreenBody>
     </View>
   );
 }
@@ -164,16 +158,6 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     color: palette.white,
-  },
-  body: {
-    flex: 1,
-  },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Room for the floated label above the field when the column is scrolled to its top.
-    paddingVertical: 16,
   },
   iconButton: {
     width: 48,

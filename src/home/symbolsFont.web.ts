@@ -1,6 +1,19 @@
 import { SYMBOLS_FONT_FAMILY } from './symbols';
 import { SYMBOLS_FONT_BASE64 } from './symbolsFontData';
 
+/** `Uint8Array.fromBase64`, where the browser has it. */
+type WithFromBase64 = { fromBase64?: (base64: string) => Uint8Array<ArrayBuffer> };
+
+/** The bytes of a base64 text: natively where the browser can, else by a plain loop. */
+function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const native = Uint8Array as WithFromBase64;
+  if (typeof native.fromBase64 === 'function') return native.fromBase64(base64);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 /**
  * Registers the app's symbol font with the page when this module loads, before the first render.
  * A font face made from bytes is ready at once (the browser neither fetches nor waits for it, as
@@ -12,7 +25,7 @@ import { SYMBOLS_FONT_BASE64 } from './symbolsFontData';
 function registerSymbolsFont(): void {
   // Nothing to draw on without a document with font faces (a test DOM, a server render).
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return;
-  const bytes = Uint8Array.from(atob(SYMBOLS_FONT_BASE64), (char) => char.charCodeAt(0));
+  const bytes = decodeBase64(SYMBOLS_FONT_BASE64);
   document.fonts.add(new FontFace(SYMBOLS_FONT_FAMILY, bytes, { display: 'block' }));
 }
 

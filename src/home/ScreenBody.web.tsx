@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The space below the title bar, holding the centred column, which scrolls when the window is
+ * too small for it.
+ *
+ * @platform web A view that scrolls its column itself. React Native's keyboard-avoiding view does
+ * nothing in a browser but measure itself after the first frame (the browser keeps the focused
+ * field in view above an on-screen keyboard by itself), and a scroll view whose taps always go to
+ * the controls has no touch handling left to do: the plain views do the same with less work.
+ */
+export function ScreenBody({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.body} role="main" testID="body">
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Scroll bars only when the column does not fit (the style types know only `overflow`, whose
+  // "scroll" would show them always).
+  body: {
+    flex: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  } as object,
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Room for the floated label above the field when the column is scrolled to its top.
+    paddingVertical: 16,
+  },
+});
