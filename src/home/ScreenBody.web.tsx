@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { webStyle } from '../webStyle';
+
 /**
  * The space below the title bar, holding the centred column, which scrolls when the window is
  * too small for it.
@@ -12,20 +14,20 @@ import { StyleSheet, View } from 'react-native';
  */
 export function ScreenBody({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.body} role="main" testID="body">
+    <View style={[styles.body, scrollsWhenNeeded]} role="main" testID="body">
       <View style={styles.column}>{children}</View>
     </View>
   );
 }
 
+// Scroll bars only when the column does not fit (the style types know only `overflow`, whose
+// "scroll" would show them always).
+const scrollsWhenNeeded = webStyle({ overflowX: 'hidden', overflowY: 'auto' });
+
 const styles = StyleSheet.create({
-  // Scroll bars only when the column does not fit (the style types know only `overflow`, whose
-  // "scroll" would show them always).
   body: {
     flex: 1,
-    overflowX: 'hidden',
-    overflowY: 'auto',
-  } as object,
+  },
   column: {
     flexGrow: 1,
     alignItems: 'center',
