@@ -1,30 +1,20 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type * as ClipboardModule from '../platform/clipboard';
+import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
-import type * as UriModule from '../platform/uri';
+import { parseUri } from '../platform/uri';
 import { Icon } from './icons';
-import type * as LaunchModule from './launch';
+import { launch } from './launch';
 import { palette } from '../palette';
 import { ScreenBody } from './ScreenBody';
 import { TextField } from './TextField';
 
 /** Share of the window's width taken by the field. */
 const FIELD_WIDTH_FACTOR = 0.8;
-
-// The clipboard, the URI parser and the launch steps are needed only once a button is pressed,
-// so they are loaded by the first press that needs them instead of at start-up, where they would
-// only delay the first frame. They are part of the app's bundle: loading is synchronous, and a
-// first press runs exactly as every later one.
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, see above */
-const clipboard = () => require('../platform/clipboard') as typeof ClipboardModule;
-const uriParser = () => require('../platform/uri') as typeof UriModule;
-const launchSteps = () => require('./launch') as typeof LaunchModule;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The app's only screen: a title bar over the "Intent" field and the "Launch" button. Its state
@@ -47,7 +37,7 @@ export function Home() {
   async function onPastePressed() {
     let pasted: string | null;
     try {
-      pasted = await clipboard().readClipboardText();
+      pasted = await readClipboardText();
     } catch {
       // A refused or failed read leaves the field as it is, with nothing shown.
       return;
@@ -56,10 +46,10 @@ export function Home() {
   }
 
   function onLaunchPressed() {
-    void launchSteps().launch({
+    void launch({
       releaseFocus,
       readText: () => text,
-      parseUri: uriParser().parseUri,
+      parseUri,
       canOpenUri,
       openUri,
       showToast,
