@@ -1,19 +1,18 @@
 import type { ElementHandle, Page } from 'playwright-core';
 
 import {
+  appForThisFile,
   axeViolations,
+  button,
   eventually,
+  field,
   openApp,
   recordedToasts,
   switchLanguage,
   toastBox,
-  appForThisFile,
 } from './harness';
 
 const app = appForThisFile();
-
-const field = (page: Page) => page.getByLabel('Intent', { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The accessible name of the element that holds keyboard focus, or its tag when it has none. */
 const focusedName = (page: Page) =>

@@ -261,6 +261,12 @@ async function closeContexts(): Promise<void> {
   await Promise.all(contexts.map((context) => context.close()));
 }
 
+/** The "Intent" field. */
+export const field = (page: Page) => page.getByLabel('Intent', { exact: true });
+
+/** The button of this accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 /** Opens the app in a fresh context and waits for the field. */
 export async function openApp(
   app: App,
@@ -280,7 +286,7 @@ export async function openApp(
   if (offline) context.on('page', (opened) => void opened.close().catch(() => {}));
   const errors = collectPageErrors(page);
   await page.goto(app.url);
-  await page.getByLabel('Intent', { exact: true }).waitFor();
+  await field(page).waitFor();
   return { context, page, errors };
 }
 

@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, openApp, recordedToasts, toastBox, appForThisFile } from './harness';
+import { appForThisFile, eventually, field, openApp, recordedToasts, toastBox } from './harness';
 
 const app = appForThisFile();
 
-const field = (page: Page) => page.getByLabel('Intent', { exact: true });
 const press = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true }).click();
 const toast = (page: Page) => page.getByTestId('toast');
 

@@ -1,18 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  appForThisFile,
+  button,
   eventually,
+  field,
   openApp,
   recordedToasts,
   switchLanguage,
   toastBox,
-  appForThisFile,
 } from './harness';
 
 const app = appForThisFile();
 
-const field = (page: Page) => page.getByLabel('Intent', { exact: true });
-const launchButton = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true });
+const launchButton = (page: Page) => button(page, 'Launch');
 const heading = (page: Page) => page.getByRole('heading', { name: 'Quorvane' });
 
 /** The field's border box and, inside it, the label, the text area and the trailing button. */

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchChromiumProfile } from '../scripts/browser';
-import { eventually, newContext, openApp, appForThisFile } from './harness';
+import { appForThisFile, button, eventually, field, newContext, openApp } from './harness';
 
 const app = appForThisFile();
 
@@ -79,8 +79,6 @@ async function inkOf(page: Page, button: Locator, color: [number, number, number
 
 const GREY: [number, number, number] = [0x9e, 0x9e, 0x9e];
 const PURPLE: [number, number, number] = [0x9c, 0x27, 0xb0];
-const field = (page: Page) => page.getByLabel('Intent', { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('the icons in a browser', () => {
   it('are drawn with their glyphs and colours in their first frame, with no font request', async () => {

@@ -1,17 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import {
+  appForThisFile,
+  button,
   clipboardSettled,
   eventually,
+  field,
   installClipboardProbe,
   openApp,
-  appForThisFile,
 } from './harness';
 
 const app = appForThisFile();
-
-const field = (page: Page) => page.getByLabel('Intent', { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 function openWithClipboard() {
   return openApp(app, { permissions: ['clipboard-read', 'clipboard-write'] });

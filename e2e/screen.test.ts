@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
+  appForThisFile,
+  button,
   docsPath,
   eventually,
+  field,
   openApp,
   recordedToasts,
   switchLanguage,
-  appForThisFile,
 } from './harness';
 
 const app = appForThisFile();
@@ -14,8 +16,7 @@ const app = appForThisFile();
 const PURPLE = 'rgb(156, 39, 176)';
 const WHITE = 'rgb(255, 255, 255)';
 
-const field = (page: Page) => page.getByLabel('Intent', { exact: true });
-const launchButton = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true });
+const launchButton = (page: Page) => button(page, 'Launch');
 
 /** Computed style properties of an element found by test ID. */
 function styleOf(page: Page, testId: string, properties: string[]) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appForThisFile, openApp } from './harness';
+import { appForThisFile, field, openApp } from './harness';
 
 const app = appForThisFile();
 
@@ -49,7 +49,7 @@ describe('start-up in a browser', () => {
     // font or locale state set after the first frame.
     expect(await commits(page)).toBe(1);
 
-    await page.getByLabel('Intent', { exact: true }).focus();
+    await field(page).focus();
     await pageIdle(page);
     expect(await commits(page)).toBe(2);
     expect(errors).toEqual([]);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
+
+import { screenBodyStyles as styles } from './screenBodyStyles';
 
 /**
  * The space below the title bar: it shrinks to the room above the on-screen keyboard, and holds
@@ -22,16 +24,3 @@ export function ScreenBody({ children }: { children: ReactNode }) {
     </KeyboardAvoidingView>
   );
 }
-
-const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-  },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Room for the floated label above the field when the column is scrolled to its top.
-    paddingVertical: 16,
-  },
-});

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { webStyle } from '../webStyle';
+import { screenBodyStyles as styles } from './screenBodyStyles';
 
 /**
  * The space below the title bar, holding the centred column, which scrolls when the window is
@@ -23,16 +24,3 @@ export function ScreenBody({ children }: { children: ReactNode }) {
 // Scroll bars only when the column does not fit (the style types know only `overflow`, whose
 // "scroll" would show them always).
 const scrollsWhenNeeded = webStyle({ overflowX: 'hidden', overflowY: 'auto' });
-
-const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-  },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Room for the floated label above the field when the column is scrolled to its top.
-    paddingVertical: 16,
-  },
-});
