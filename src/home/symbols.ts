@@ -2,7 +2,7 @@
  * The app's symbol font: the two glyphs the Home screen draws, cut out of Material Symbols
  * Rounded (weight 400, unfilled) by scripts/gen-symbols-font.js into
  * assets/fonts/QuorvaneSymbols.ttf. Android builds embed the file (its name is the family name);
- * the web page declares it inline in public/index.html.
+ * the web build registers it from its bytes in the bundle (symbolsFont.web.ts).
  */
 export const SYMBOLS_FONT_FAMILY = 'QuorvaneSymbols';
 
