@@ -4,7 +4,7 @@
 const path = require('path');
 const { requireTypeScript } = require('./typescript');
 
-const { Random } = requireTypeScript(path.join(__dirname, '..', 'e2e', 'model.ts'));
+const { Random } = requireTypeScript(path.join(__dirname, '..', 'scripts', 'random.ts'));
 
 function median(values) {
   const sorted = values.slice().sort((a, b) => a - b);

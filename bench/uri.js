@@ -15,7 +15,7 @@ const { requireTypeScript } = require('./typescript');
 
 const ROOT = path.join(__dirname, '..');
 const { parseUri } = requireTypeScript(path.join(ROOT, 'src', 'platform', 'uri.ts'));
-const { Random } = requireTypeScript(path.join(ROOT, 'e2e', 'model.ts'));
+const { Random } = requireTypeScript(path.join(ROOT, 'scripts', 'random.ts'));
 
 /** A few thousand realistic URIs. */
 function ordinaryCorpus(count) {

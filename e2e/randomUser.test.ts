@@ -15,7 +15,8 @@ import {
   type ClipboardProbe,
   type LaunchProbes,
 } from './harness';
-import { FieldModel, Random, excerpt, isPrintableAscii } from './model';
+import { Random } from '../scripts/random';
+import { FieldModel, excerpt, isPrintableAscii } from './model';
 
 const DEFAULT_SEED = 0x5eed2026;
 const DEFAULT_STEPS = 1200;
