@@ -12,21 +12,17 @@
 //   in the page).
 // And in Node, how long parseUri (src/platform/uri.ts) takes on the same text.
 //
-// Run: node bench/run.js hostile
+// Run: npm run bench -- hostile
 'use strict';
 
-const path = require('path');
 const { launchChromium, serveFolder } = require('../scripts/browser');
-const { exportApp, ROOT } = require('./startup');
-const { median } = require('./stats');
-const { requireTypeScript } = require('./typescript');
-
-const INPUTS = path.join(ROOT, 'e2e', 'hostileInputs.ts');
-const { parseUri } = requireTypeScript(path.join(ROOT, 'src', 'platform', 'uri.ts'));
 // The browser tests' own ways to set the field's value and to compare its content.
-const { FIELD_DIGEST_PROBE, digestOf, setFieldValue } = requireTypeScript(
-  path.join(ROOT, 'e2e', 'harness.ts'),
-);
+const { FIELD_DIGEST_PROBE, digestOf, setFieldValue } = require('../e2e/harness.ts');
+const { HOSTILE_INPUTS } = require('../e2e/hostileInputs.ts');
+const { parseUri } = require('../src/platform/uri.ts');
+const { count, fixed, row, seconds } = require('./format');
+const { exportApp } = require('./startup/builds');
+const { median } = require('./stats');
 
 /** Longest time allowed from the press of Launch to its toast. */
 const BOUND_MS = 1000;
@@ -44,12 +40,14 @@ const MAX_LINE_BREAKS_TO_FILL = 100;
 
 /** The table of hostile inputs: `{ name, make(): string }` entries. */
 function loadInputs() {
-  const table = requireTypeScript(INPUTS).HOSTILE_INPUTS;
+  const table = HOSTILE_INPUTS;
   if (
     !Array.isArray(table) ||
     !table.every((e) => typeof e.name === 'string' && typeof e.make === 'function')
   ) {
-    throw new Error(`${INPUTS} does not export HOSTILE_INPUTS as a list of { name, make }`);
+    throw new Error(
+      'e2e/hostileInputs.ts does not export HOSTILE_INPUTS as a list of { name, make }',
+    );
   }
   return table;
 }
@@ -236,7 +234,7 @@ async function runHostileBench(options = {}) {
   if (!dist) {
     const made = exportApp();
     dist = made.dir;
-    log(`  exported app in ${made.seconds.toFixed(1)} s`);
+    log(`  exported app in ${seconds(made.seconds)}`);
   }
   const server = await serveFolder(dist);
   const browser = await launchChromium();
@@ -259,10 +257,9 @@ async function runHostileBench(options = {}) {
     await server.close();
   }
 
-  const fmt = (value, digits) => (value == null ? '-' : value.toFixed(digits));
   const outcomeOf = (r) => {
     if (r.failure) return 'failed';
-    if (r.pressToToastMs != null) return fmt(r.pressToToastMs, 1);
+    if (r.pressToToastMs != null) return fixed(r.pressToToastMs, 1);
     return r.opened ? 'opened' : 'no toast';
   };
   const slowest = rows.reduce(
@@ -271,7 +268,7 @@ async function runHostileBench(options = {}) {
   );
   const goals = [
     {
-      goal: `every hostile input ends in a toast within ${BOUND_MS.toLocaleString('en')} ms of the press`,
+      goal: `every hostile input ends in a toast within ${count(BOUND_MS)} ms of the press`,
       verdict: rows.length > 0 && rows.every((r) => r.within) ? 'PASS' : 'MISS',
       detail: slowest
         ? `slowest: ${slowest.name}, ${outcomeOf(slowest)}${slowest.within ? ' ms' : ''}`
@@ -286,49 +283,39 @@ async function runHostileBench(options = {}) {
 
   if (print) {
     const widths = [30, 11, 10, 10, 7, 9, 9, 9, 11, 6, 6];
-    const row = (cells) =>
-      '  ' +
-      cells
-        .map((c, i) => (i ? String(c).padStart(widths[i]) : String(c).padEnd(widths[i])))
-        .join('');
-    log(
-      `  bound: ${BOUND_MS.toLocaleString('en')} ms from the press of Launch to its toast (timed in the page)`,
-    );
+    log(`  bound: ${count(BOUND_MS)} ms from the press of Launch to its toast (timed in the page)`);
     log('');
     log(
-      row([
-        '',
-        'length',
-        'parseUri',
-        '',
-        'put in',
-        'accept',
-        'Node',
-        'longest',
-        'press to',
-        '',
-        '',
-      ]),
+      row(
+        ['', 'length', 'parseUri', '', 'put in', 'accept', 'Node', 'longest', 'press to', '', ''],
+        widths,
+      ),
     );
     log(
-      row(['input', 'chars', 'ms', 'parser', 'by', 'ms', 'ms', 'task ms', 'toast ms', 'kept', '']),
+      row(
+        ['input', 'chars', 'ms', 'parser', 'by', 'ms', 'ms', 'task ms', 'toast ms', 'kept', ''],
+        widths,
+      ),
     );
     for (const r of rows) {
       const longest = Math.max(r.longestTaskAcceptMs ?? 0, r.longestTaskLaunchMs ?? 0);
       log(
-        row([
-          r.name.length > 29 ? `${r.name.slice(0, 28)}…` : r.name,
-          r.length.toLocaleString('en'),
-          fmt(r.parser.ms, 2),
-          r.parser.outcome,
-          r.method ?? '-',
-          fmt(r.acceptMs, 1),
-          fmt(r.fillMs, 0),
-          longest ? longest.toFixed(0) : '-',
-          outcomeOf(r),
-          r.failure ? '-' : r.kept ? 'yes' : 'NO',
-          r.within ? 'PASS' : 'MISS',
-        ]),
+        row(
+          [
+            r.name.length > 29 ? `${r.name.slice(0, 28)}…` : r.name,
+            count(r.length),
+            fixed(r.parser.ms, 2),
+            r.parser.outcome,
+            r.method ?? '-',
+            fixed(r.acceptMs, 1),
+            fixed(r.fillMs, 0),
+            longest ? fixed(longest) : '-',
+            outcomeOf(r),
+            r.failure ? '-' : r.kept ? 'yes' : 'NO',
+            r.within ? 'PASS' : 'MISS',
+          ],
+          widths,
+        ),
       );
     }
     log('');

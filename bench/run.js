@@ -2,15 +2,30 @@
 //
 // Prints each section's table, writes the figures to bench/results.json (a section run on its
 // own replaces only its own figures there) and ends with a Markdown block of the latest figures
-// for the README.
+// for bench/README.md.
 //
-// Run: node bench/run.js [uri|startup|hostile ...]   (no argument: all three)
+// Run with tsx, which loads the project's TypeScript modules (the parser, the seeded generator,
+// the hostile-input table):
+//   npm run bench [-- uri|startup|hostile ...]   (no section named: all three)
 'use strict';
 
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const {
+  bytes,
+  count,
+  duration,
+  fixed,
+  interval,
+  kb,
+  ms,
+  span,
+  spread,
+  times,
+} = require('./format');
+const { GOALS } = require('./startup/goals');
 
 const SECTIONS = ['uri', 'startup', 'hostile'];
 const RESULTS = path.join(__dirname, 'results.json');
@@ -51,33 +66,21 @@ function heading(title) {
   console.log(`== ${title} ${'='.repeat(Math.max(0, 92 - title.length))}`);
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
-const times = (value) => `${value.toFixed(2)}x`;
-
-function duration(seconds) {
-  const minutes = Math.floor(seconds / 60);
-  return minutes ? `${minutes} min ${Math.round(seconds % 60)} s` : `${Math.round(seconds)} s`;
-}
-
 /** The verdict of a section's goal, by its key. */
 const verdictOf = (section, key) => section.goals.find((g) => g.key === key)?.verdict ?? '?';
 
-/** "median (quartiles)" of a summary in ms. */
-const spread = (s) => `${ms(s.median)} (${Math.round(s.p25)}-${Math.round(s.p75)})`;
+/** "median (quartiles)" of a summary, in whole ms. */
+const whole = (s) => spread(s, 0);
 
-/** "ratio (95% interval)". */
-const interval = (c) => `${times(c.ratio)} (${times(c.low)}-${times(c.high)})`;
-
-/** The Markdown block for the README, from whatever figures results.json holds. */
+/** The Markdown block for bench/README.md, from whatever figures results.json holds. */
 function summary(results) {
   const lines = [];
   const env = results.environment ?? {};
   const date = (results.generatedAt ?? '').slice(0, 10);
-  lines.push('### Benchmarks');
+  lines.push('## Latest figures');
   lines.push('');
   lines.push(
-    `Latest figures from \`npm run bench\` (${date}; Node ${env.node}, Chromium ${env.chromium ?? '?'}, ` +
+    `From \`npm run bench\` (${date}; Node ${env.node}, Chromium ${env.chromium ?? '?'}, ` +
       `${env.cpus} × ${env.cpu}; ${
         (results.sections ?? []).length === SECTIONS.length
           ? 'the whole run'
@@ -95,22 +98,23 @@ function summary(results) {
   if (s && !s.error) {
     const sl = s.slow;
     lines.push(
-      `| Time to field, CPU slowed ${sl.slowdown}x, ${sl.runs} runs | ${spread(sl.field.app)} | ` +
-        `${spread(sl.field.template)} | ${interval(sl.field)} | at most 1.15x | ${verdictOf(s, 'slowField')} |`,
+      `| Time to field, CPU slowed ${sl.slowdown}x, ${sl.runs} runs | ${whole(sl.field.app)} | ` +
+        `${whole(sl.field.template)} | ${interval(sl.field)} | at most ${GOALS.slowFieldRatio}x | ` +
+        `${verdictOf(s, 'slowField')} |`,
     );
     lines.push(
       `| Total blocking time in that run (to a quiet ${sl.quietMs / 1000} s after the field) | ` +
-        `${spread(sl.blocking.app)} | ${spread(sl.blocking.template)} | ${interval(sl.blocking)} | ` +
-        `at most 1.3x | ${verdictOf(s, 'slowBlocking')} |`,
+        `${whole(sl.blocking.app)} | ${whole(sl.blocking.template)} | ${interval(sl.blocking)} | ` +
+        `at most ${GOALS.slowBlockingRatio}x | ${verdictOf(s, 'slowBlocking')} |`,
     );
     const c = s.coldStart;
     lines.push(
-      `| Cold start to field, ${c.runs} runs | ${spread(c.app)} | ${spread(c.template)} | ` +
-        `${interval(c)} | at most 1.15x | ${verdictOf(s, 'coldStart')} |`,
+      `| Cold start to field, ${c.runs} runs | ${whole(c.app)} | ${whole(c.template)} | ` +
+        `${interval(c)} | at most ${GOALS.coldStartRatio}x | ${verdictOf(s, 'coldStart')} |`,
     );
     lines.push(
       `| Web JavaScript, gzipped (level 9) | ${kb(s.sizes.app.gzip)} | ${kb(s.sizes.template.gzip)} | ` +
-        `${times(s.sizes.gzipRatio)} | at most 1.2x | ${verdictOf(s, 'gzip')} |`,
+        `${times(s.sizes.gzipRatio)} | at most ${GOALS.gzipRatio}x | ${verdictOf(s, 'gzip')} |`,
     );
     lines.push(
       `| Web JavaScript, uncompressed | ${kb(s.sizes.app.bytes)} | ${kb(s.sizes.template.bytes)} | ` +
@@ -118,14 +122,14 @@ function summary(results) {
     );
     const a = s.android;
     lines.push(
-      `| Android Hermes bytecode | ${a.app.bytecode.bytes.toLocaleString('en')} B | ` +
-        `${a.template.bytecode.bytes.toLocaleString('en')} B | ${times(a.bytecodeRatio)} | | |`,
+      `| Android Hermes bytecode | ${bytes(a.app.bytecode.bytes)} | ` +
+        `${bytes(a.template.bytecode.bytes)} | ${times(a.bytecodeRatio)} | | |`,
     );
     lines.push(
       `| Android assets beyond the bytecode: the export's (metadata.json) and fonts embedded by ` +
         `expo-font | ${kb(a.app.assetBytes)} + ${kb(a.app.embeddedFontBytes)} | ` +
-        `${kb(a.template.assetBytes)} + ${kb(a.template.embeddedFontBytes)} | | under 20 KB | ` +
-        `${verdictOf(s, 'androidAssets')} |`,
+        `${kb(a.template.assetBytes)} + ${kb(a.template.embeddedFontBytes)} | | ` +
+        `under ${GOALS.androidAssetsBytes / 1024} KB | ${verdictOf(s, 'androidAssets')} |`,
     );
     lines.push(
       `| public/ copied into the Android export (web page, manifest, icons; not in the APK) | ` +
@@ -134,9 +138,10 @@ function summary(results) {
     const f = s.font;
     lines.push(
       f.requested
-        ? `| Icon font: request, arrival / field present (medians) | ${ms(f.medianRequestStart ?? NaN)}, ` +
-            `${ms(f.medianResponseEnd ?? NaN)} / ${ms(f.medianFieldAt)}; field at ${ms(f.heldBack.fieldMedian)} ` +
-            `with the font ${f.heldBack.delayMs} ms late | | | does not block the field | ${verdictOf(s, 'font')} |`
+        ? `| Icon font: request, arrival / field present (medians) | ${ms(f.medianRequestStart, 0)}, ` +
+            `${ms(f.medianResponseEnd, 0)} / ${ms(f.medianFieldAt, 0)}; field at ` +
+            `${ms(f.heldBack.fieldMedian, 0)} with the font ${f.heldBack.delayMs} ms late | | | ` +
+            `does not block the field | ${verdictOf(s, 'font')} |`
         : `| Icon font: requests; ready when the field appears | none; ${f.readyAtField ?? 0} of ${f.runs} runs ` +
             `| | | does not block the field | ${verdictOf(s, 'font')} |`,
     );
@@ -150,37 +155,37 @@ function summary(results) {
     );
     lines.push(
       `| Hostile input (${h.inputs.length} inputs), press to toast, slowest | ` +
-        `${slowest ? `${slowest.pressToToastMs.toFixed(1)} ms (${slowest.name})` : '-'}` +
+        `${slowest ? `${ms(slowest.pressToToastMs)} (${slowest.name})` : '-'}` +
         `${timed.length < h.inputs.length ? `; ${h.inputs.length - timed.length} without a toast` : ''} | | | ` +
-        `at most 1,000 ms | ${h.goals[0].verdict} |`,
+        `at most ${count(h.boundMs)} ms | ${h.goals[0].verdict} |`,
     );
   }
   const u = results.uri;
   if (u && !u.error) {
     lines.push(
-      `| URI parser, ordinary URIs | ${u.ordinary.msPerMb.toFixed(1)} ms/MB | ` +
-        `fast-uri: ${u.ordinary.fastUriMsPerMb.toFixed(1)} ms/MB | ` +
+      `| URI parser, ordinary URIs | ${fixed(u.ordinary.msPerMb, 1)} ms/MB | ` +
+        `fast-uri: ${fixed(u.ordinary.fastUriMsPerMb, 1)} ms/MB | ` +
         `${times(u.ordinary.msPerMb / u.ordinary.fastUriMsPerMb)} | at least as fast as fast-uri | ` +
         `${verdictOf(u, 'ordinary')} |`,
     );
     const worst = u.hostile.reduce((w, x) => (x.growth > w.growth ? x : w));
     lines.push(
       `| URI parser, hostile shapes: growth 100 KB to 1 MB, worst shape (${worst.name}), median of ` +
-        `${u.growthRounds} rounds (quartiles; range) | ${worst.growth.toFixed(1)}x ` +
-        `(${worst.growthQuartiles.low.toFixed(1)}-${worst.growthQuartiles.high.toFixed(1)}x; ` +
-        `${worst.growthRange.low.toFixed(1)}-${worst.growthRange.high.toFixed(1)}x) | | | close to 10x ` +
+        `${u.growthRounds} rounds (quartiles; range) | ${times(worst.growth, 1)} ` +
+        `(${span(worst.growthQuartiles.low, worst.growthQuartiles.high, times, 1)}; ` +
+        `${span(worst.growthRange.low, worst.growthRange.high, times, 1)}) | | | close to 10x ` +
         `(every shape's quartiles at most 15x) | ${verdictOf(u, 'growth')} |`,
     );
     const slowest = Math.max(u.millionBlanksMs, ...u.hostile.map((x) => x.msLarge));
     lines.push(
-      `| URI parser, hostile shapes: slowest 1 MB | ${slowest.toFixed(1)} ms | | | well under ` +
+      `| URI parser, hostile shapes: slowest 1 MB | ${ms(slowest)} | | | well under ` +
         `200 ms | ${verdictOf(u, 'megabyte')} |`,
     );
   }
   if (h && !h.error && h.inputs.length) {
     lines.push('');
     lines.push(
-      `Hostile input in the web build, bound ${h.boundMs.toLocaleString('en')} ms from the press of ` +
+      `Hostile input in the web build, bound ${count(h.boundMs)} ms from the press of ` +
         'Launch to its toast (timed in the page):',
     );
     lines.push('');
@@ -189,16 +194,16 @@ function summary(results) {
     for (const r of h.inputs) {
       const toast =
         r.pressToToastMs !== null
-          ? `${r.pressToToastMs.toFixed(1)} ms`
+          ? ms(r.pressToToastMs)
           : r.failure
             ? 'failed'
             : r.opened
               ? 'opened, no toast'
               : 'no toast';
       lines.push(
-        `| ${r.name} | ${r.length.toLocaleString('en')} | ` +
-          `${r.acceptMs === null ? '-' : `${Math.round(r.acceptMs)} ms`} | ${toast} | ` +
-          `${r.parseUriMs.toFixed(2)} ms | ${r.within ? 'PASS' : 'MISS'} |`,
+        `| ${r.name} | ${count(r.length)} | ` +
+          `${r.acceptMs === null ? '-' : ms(r.acceptMs, 0)} | ${toast} | ` +
+          `${ms(r.parseUriMs, 2)} | ${r.within ? 'PASS' : 'MISS'} |`,
       );
     }
   }
@@ -266,7 +271,7 @@ async function main() {
   results.seconds = (Date.now() - started) / 1000;
   await writeResults(results);
 
-  heading('Summary for the README');
+  heading('Summary for bench/README.md');
   console.log('');
   console.log(summary(results));
   console.log('');

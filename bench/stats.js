@@ -1,10 +1,7 @@
 // Figures from repeated measurements: medians, spreads, and verdicts that do not flip on noise.
 'use strict';
 
-const path = require('path');
-const { requireTypeScript } = require('./typescript');
-
-const { Random } = requireTypeScript(path.join(__dirname, '..', 'scripts', 'random.ts'));
+const { Random } = require('../scripts/random.ts');
 
 function median(values) {
   const sorted = values.slice().sort((a, b) => a - b);

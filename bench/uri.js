@@ -1,21 +1,18 @@
 // Benchmark of the URI parser (src/platform/uri.ts).
 //
-// Loads the TypeScript module by transpiling it in memory, then measures, in one run:
+// Measures, in one run:
 // - time per MB on a corpus of ordinary URIs, beside fast-uri (parse + serialize);
 // - how the time grows from 100 KB to 1 MB on hostile shapes of input, in several rounds, with
 //   the spread over the rounds.
 //
-// Run: node bench/uri.js
+// Run: npm run bench -- uri (or npx tsx bench/uri.js)
 'use strict';
 
-const path = require('path');
 const fastUri = require('fast-uri');
+const { Random } = require('../scripts/random.ts');
+const { parseUri } = require('../src/platform/uri.ts');
+const { fixed, kb, ms, span, times } = require('./format');
 const { median, percentile } = require('./stats');
-const { requireTypeScript } = require('./typescript');
-
-const ROOT = path.join(__dirname, '..');
-const { parseUri } = requireTypeScript(path.join(ROOT, 'src', 'platform', 'uri.ts'));
-const { Random } = requireTypeScript(path.join(ROOT, 'scripts', 'random.ts'));
 
 /** A few thousand realistic URIs. */
 function ordinaryCorpus(count) {
@@ -218,33 +215,31 @@ function runUriBench(options = {}) {
       key: 'ordinary',
       goal: 'at least as fast as fast-uri per MB on ordinary URIs',
       verdict: ordinary.msPerMb <= ordinary.fastUriMsPerMb ? 'PASS' : 'MISS',
-      detail: `${ordinary.msPerMb.toFixed(1)} vs ${ordinary.fastUriMsPerMb.toFixed(1)} ms/MB`,
+      detail: `${fixed(ordinary.msPerMb, 1)} vs ${fixed(ordinary.fastUriMsPerMb, 1)} ms/MB`,
     },
     {
       key: 'growth',
       goal: `growth close to 10x for 10x input (at most ${GROWTH_LIMIT}x)`,
       verdict: growthVerdict,
       detail:
-        `worst shape ${worst.name}: median ${worst.growth.toFixed(1)}x over ${GROWTH_ROUNDS} rounds ` +
-        `(quartiles ${worst.growthQuartiles.low.toFixed(1)}x to ${worst.growthQuartiles.high.toFixed(1)}x, ` +
-        `range ${worst.growthRange.low.toFixed(1)}x to ${worst.growthRange.high.toFixed(1)}x)`,
+        `worst shape ${worst.name}: median ${times(worst.growth, 1)} over ${GROWTH_ROUNDS} rounds ` +
+        `(quartiles ${times(worst.growthQuartiles.low, 1)} to ${times(worst.growthQuartiles.high, 1)}, ` +
+        `range ${times(worst.growthRange.low, 1)} to ${times(worst.growthRange.high, 1)})`,
     },
     {
       key: 'megabyte',
       goal: `every 1 MB input well under 200 ms (under ${MB_LIMIT_MS} ms)`,
       verdict: slowest < MB_LIMIT_MS ? 'PASS' : 'MISS',
-      detail: `slowest median ${slowest.toFixed(1)} ms`,
+      detail: `slowest median ${ms(slowest)}`,
     },
   ];
 
   if (print) {
     const pad = (s, n) => String(s).padEnd(n);
-    const num = (x, n) => x.toFixed(n > 0 ? 2 : 1).padStart(9);
-    console.log(`URI parser on ${ordinary.uris} ordinary URIs (${(bytes / 1e3).toFixed(0)} KB)`);
-    console.log(`  ${pad('parseUri + toString', 28)}${num(ordinary.msPerMb, 1)} ms/MB`);
-    console.log(
-      `  ${pad('fast-uri parse + serialize', 28)}${num(ordinary.fastUriMsPerMb, 1)} ms/MB`,
-    );
+    const perMb = (x) => `${fixed(x, 2).padStart(9)} ms/MB`;
+    console.log(`URI parser on ${ordinary.uris} ordinary URIs (${kb(bytes)})`);
+    console.log(`  ${pad('parseUri + toString', 28)}${perMb(ordinary.msPerMb)}`);
+    console.log(`  ${pad('fast-uri parse + serialize', 28)}${perMb(ordinary.fastUriMsPerMb)}`);
     console.log('');
     console.log(
       `  ${pad('hostile shape', 26)}${pad('outcome', 10)}${'100 KB ms'.padStart(10)}` +
@@ -252,14 +247,14 @@ function runUriBench(options = {}) {
     );
     for (const h of hostile) {
       console.log(
-        `  ${pad(h.name, 26)}${pad(h.outcome, 10)}${h.msSmall.toFixed(2).padStart(10)}` +
-          `${h.msLarge.toFixed(2).padStart(10)}${(h.growth.toFixed(1) + 'x').padStart(9)}` +
-          `   ${h.growthQuartiles.low.toFixed(1)}-${h.growthQuartiles.high.toFixed(1)}x; ` +
-          `${h.growthRange.low.toFixed(1)}-${h.growthRange.high.toFixed(1)}x`,
+        `  ${pad(h.name, 26)}${pad(h.outcome, 10)}${fixed(h.msSmall, 2).padStart(10)}` +
+          `${fixed(h.msLarge, 2).padStart(10)}${times(h.growth, 1).padStart(9)}` +
+          `   ${span(h.growthQuartiles.low, h.growthQuartiles.high, times, 1)}; ` +
+          `${span(h.growthRange.low, h.growthRange.high, times, 1)}`,
       );
     }
     console.log(
-      `  ${pad('a million blanks', 36)}${''.padStart(10)}${msMillion.toFixed(2).padStart(10)}`,
+      `  ${pad('a million blanks', 36)}${''.padStart(10)}${fixed(msMillion, 2).padStart(10)}`,
     );
     console.log('');
     for (const g of goals) console.log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);

@@ -1,0 +1,218 @@
+// The builds that the start-up benchmark measures: this app and the blank Expo SDK 56 TypeScript
+// template, each exported for the web and for Android, and what those exports hold.
+//
+// - Exports this app for the web into dist-bench/app (dist/ belongs to the browser tests).
+// - Creates the blank template in a cache directory outside the checkout (installed once per set
+//   of versions), pins it to this checkout's expo, react-dom, react-native-web and
+//   @expo/metro-runtime, and exports it into dist-bench/template.
+// - Sums the JavaScript of each export, raw and gzipped (zlib, level 9, file by file).
+// - Reads an Android export: the Hermes bytecode, and what else the export carries.
+'use strict';
+
+const { spawnSync } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const zlib = require('zlib');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+/** Build outputs of the benchmarks; git-ignored. */
+const BENCH_DIST = path.join(ROOT, 'dist-bench');
+const APP_DIST = path.join(BENCH_DIST, 'app');
+const TEMPLATE_DIST = path.join(BENCH_DIST, 'template');
+
+/** The newest blank TypeScript template published for SDK 56. */
+const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+/** Packages the template gets at exactly the versions this checkout has locked. */
+const PINNED = ['expo', 'expo-status-bar', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
+
+/** Runs a command, returns its output; throws with the output when it fails. */
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    cwd: options.cwd ?? ROOT,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...options.env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-30);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.status}):\n${output.join('\n')}`,
+    );
+  }
+  return `${result.stdout ?? ''}${result.stderr ?? ''}`;
+}
+
+/** Exports a project into `outDir` (emptied first); returns the seconds it took. */
+function exportProject(projectDir, outDir, { platform = 'web', sourceMaps = false } = {}) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const start = Date.now();
+  run('npx', args, { cwd: projectDir });
+  return (Date.now() - start) / 1000;
+}
+
+/** Exports this app for the web into dist-bench/app. */
+function exportApp() {
+  return { dir: APP_DIST, seconds: exportProject(ROOT, APP_DIST) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The blank template
+
+/** Versions of `names` in this checkout's package-lock.json. */
+function lockedVersions(names) {
+  const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+  const versions = {};
+  for (const name of names) {
+    const entry = lock.packages?.[`node_modules/${name}`];
+    if (!entry?.version) throw new Error(`${name} is not in package-lock.json`);
+    versions[name] = entry.version;
+  }
+  return versions;
+}
+
+function cacheRoot() {
+  return process.env.BENCH_CACHE_DIR || path.join(os.tmpdir(), 'quorvane-bench');
+}
+
+/**
+ * The blank template, created and installed with the pinned versions; reused from the cache when
+ * these versions were installed before.
+ */
+function prepareTemplate(log) {
+  const versions = lockedVersions(PINNED);
+  const key = JSON.stringify({ template: TEMPLATE, node: process.versions.node, versions });
+  const hash = crypto.createHash('sha256').update(key).digest('hex').slice(0, 12);
+  const home = path.join(cacheRoot(), `template-${hash}`);
+  const dir = path.join(home, 'blank');
+  const ready = path.join(home, 'ready.json');
+  if (fs.existsSync(ready) && fs.existsSync(path.join(dir, 'node_modules', 'expo'))) {
+    return { dir, versions, cached: true, seconds: 0 };
+  }
+  const start = Date.now();
+  log(`  creating ${TEMPLATE} in ${dir} (kept for later runs)`);
+  fs.rmSync(home, { recursive: true, force: true });
+  fs.mkdirSync(home, { recursive: true });
+  run('npx', ['--yes', 'create-expo-app@latest', dir, '--template', TEMPLATE, '--no-install'], {
+    cwd: home,
+  });
+  const manifestPath = path.join(dir, 'package.json');
+  const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
+  Object.assign(manifest.dependencies, versions);
+  fs.writeFileSync(manifestPath, JSON.stringify(manifest, null, 2) + '\n');
+  log('  installing its dependencies');
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir });
+  fs.writeFileSync(ready, key + '\n');
+  return { dir, versions, cached: false, seconds: (Date.now() - start) / 1000 };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+function listFiles(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Raw and gzipped (level 9) bytes of every .js file of an export, and their sums. */
+function jsSizes(dir) {
+  const files = listFiles(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const data = fs.readFileSync(file);
+      return {
+        file: path.relative(dir, file),
+        bytes: data.length,
+        gzip: zlib.gzipSync(data, { level: 9 }).length,
+      };
+    });
+  const other = listFiles(dir)
+    .filter((file) => !file.endsWith('.js'))
+    .map((file) => ({ file: path.relative(dir, file), bytes: fs.statSync(file).size }));
+  return {
+    bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    files,
+    other,
+  };
+}
+
+const sum = (files) => files.reduce((total, f) => total + f.bytes, 0);
+
+/** Fonts that expo-font's config plugin embeds into the Android build (from app.json). */
+function embeddedFonts(projectDir) {
+  const appJson = path.join(projectDir, 'app.json');
+  if (!fs.existsSync(appJson)) return [];
+  const plugins = JSON.parse(fs.readFileSync(appJson, 'utf8')).expo?.plugins ?? [];
+  const fontPlugin = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+  return (fontPlugin?.[1]?.fonts ?? []).map((font) => ({
+    file: font,
+    bytes: fs.statSync(path.join(projectDir, font)).size,
+  }));
+}
+
+/**
+ * What an Android export holds: the Hermes bytecode; the assets its metadata.json lists (what the
+ * bundle loads, and what goes into the APK); and the copy of the project's public/ folder, which
+ * `expo export` puts into every export whatever the platform (the web page, its manifest and
+ * icons), which metadata.json does not list and no Android build takes. Also the fonts that
+ * expo-font's config plugin embeds into the APK at build time, outside the export.
+ */
+function androidContents(projectDir, outDir) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const android = metadata.fileMetadata?.android;
+  if (!android?.bundle) throw new Error(`${outDir}/metadata.json names no Android bundle`);
+  const sizeOf = (file) => ({ file, bytes: fs.statSync(path.join(outDir, file)).size });
+  // An asset is written under its content hash, without its extension.
+  const assets = (android.assets ?? []).map((asset) =>
+    sizeOf(
+      fs.existsSync(path.join(outDir, asset.path)) ? asset.path : `${asset.path}.${asset.ext}`,
+    ),
+  );
+  const listed = new Set([android.bundle, 'metadata.json', ...assets.map((a) => a.file)]);
+  const publicDir = path.join(projectDir, 'public');
+  const rest = listFiles(outDir)
+    .map((file) => path.relative(outDir, file))
+    .filter((file) => !listed.has(file))
+    .map(sizeOf);
+  const fromPublic = (f) => fs.existsSync(path.join(publicDir, f.file));
+  const fonts = embeddedFonts(projectDir);
+  return {
+    bytecode: sizeOf(android.bundle),
+    assets,
+    assetBytes: sum(assets),
+    embeddedFonts: fonts,
+    embeddedFontBytes: sum(fonts),
+    publicCopy: rest.filter(fromPublic),
+    publicCopyBytes: sum(rest.filter(fromPublic)),
+    unaccounted: rest.filter((f) => !fromPublic(f)),
+  };
+}
+
+function androidExport(projectDir, outDir) {
+  const seconds = exportProject(projectDir, outDir, { platform: 'android' });
+  return { seconds, ...androidContents(projectDir, outDir) };
+}
+
+module.exports = {
+  ROOT,
+  BENCH_DIST,
+  APP_DIST,
+  TEMPLATE_DIST,
+  TEMPLATE,
+  exportProject,
+  exportApp,
+  prepareTemplate,
+  listFiles,
+  jsSizes,
+  androidExport,
+};

@@ -1,0 +1,301 @@
+// Cold starts of the app's and the template's web exports in headless Chromium: navigation start
+// to the first moment the field is in the document and visible, seen in the page itself, in a
+// fresh browser context per run, alternating app and template; once as the machine runs, once
+// with the CPU slowed 4x (as a slow phone), where it also sums the main thread's blocking time.
+// Also where the icon font stood when the field appeared (no font file should be requested; a
+// font file, when there is one, must not hold back the first render).
+'use strict';
+
+const { launchChromium, serveFolder } = require('../../scripts/browser');
+const { median, ratioOfMedians, summarise } = require('../stats');
+
+/** What "field present" means for each build. */
+const TARGETS = {
+  app: { label: 'Quorvane', selector: 'textarea[aria-label="Intent"]' },
+  template: { label: 'blank template', text: 'Open up App.tsx' },
+};
+
+/** The CPU slowdown of the slow runs: Lighthouse's mobile profile uses 4x. */
+const CPU_SLOWDOWN = 4;
+/**
+ * The blocking time of a slow run is summed from the navigation to the start of the first quiet
+ * window after the field appeared: this long (in the page's time, so slowed too) without a long
+ * task. It catches the work that follows the first frame (effects, a second render after layout),
+ * which a user trying to type meets as much as the work before it.
+ */
+const QUIET_MS = 1000;
+/** A long task blocks input for its time beyond this. */
+const BLOCKING_OVER_MS = 50;
+
+/** Extra app starts with the icon font's response held back by this long. */
+const FONT_DELAY_MS = 2000;
+const FONT_DELAY_RUNS = 5;
+
+/**
+ * Runs in the page before any of its scripts: notes `performance.now()` (time since navigation
+ * start) at the first moment the target element is in the document and visible, and every long
+ * task. A MutationObserver sees DOM changes as they happen; an animation-frame poll catches
+ * changes that are not DOM mutations (style sheets filled by script).
+ */
+function pageProbe(target) {
+  const bench = {
+    insertedAt: null,
+    fieldAt: null,
+    fontsLoadedAt: null,
+    fontsReadyAtField: null,
+    longTasks: [],
+  };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    bench.longTasks = null;
+  }
+  const findText = (text) => {
+    const root = document.getElementById('root');
+    if (!root || !root.textContent.includes(text)) return null;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text)) return node.parentElement;
+    }
+    return null;
+  };
+  const find = target.selector
+    ? () => document.querySelector(target.selector)
+    : () => findText(target.text);
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  let observer = null;
+  const check = () => {
+    if (bench.fieldAt !== null) return;
+    const element = find();
+    if (element && bench.insertedAt === null) bench.insertedAt = performance.now();
+    if (element && visible(element)) {
+      bench.fieldAt = performance.now();
+      const faces = [...document.fonts];
+      bench.fontsReadyAtField = faces.length > 0 && faces.every((face) => face.status === 'loaded');
+      if (observer) observer.disconnect();
+    }
+  };
+  observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const poll = () => {
+    check();
+    if (bench.fieldAt === null) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  document.fonts.addEventListener('loadingdone', () => {
+    if (bench.fontsLoadedAt === null) bench.fontsLoadedAt = performance.now();
+  });
+}
+
+/** Blocking time of long tasks ([start, duration] pairs): their time beyond 50 ms, summed. */
+function blockingTime(tasks) {
+  return tasks.reduce((total, [, duration]) => total + Math.max(0, duration - BLOCKING_OVER_MS), 0);
+}
+
+/** The browser's own time counters (seconds), as DevTools' Performance domain gives them. */
+const METRICS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
+
+/**
+ * One cold start: a fresh context, navigation, and the page's own timings. With `slowdown` the
+ * CPU is slowed that many times before the navigation, and the run goes on to the first quiet
+ * window after the field, for the blocking time. With `profile` a CPU profile covers the run.
+ */
+async function coldStart(browser, url, target, { font = false, slowdown = 1, profile = false }) {
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  try {
+    await context.addInitScript(pageProbe, target);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const devtools = slowdown > 1 || profile ? await context.newCDPSession(page) : null;
+    if (devtools) {
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await devtools.send('Performance.enable');
+    }
+    if (profile) {
+      await devtools.send('Profiler.enable');
+      await devtools.send('Profiler.setSamplingInterval', { interval: 200 });
+      await devtools.send('Profiler.start');
+    }
+    await page.goto(url);
+    // Polled every 50 ms, not every frame: the page notes its own times, and a lighter poll takes
+    // less from the start-up it watches.
+    const wait = { timeout: 60000, polling: 50 };
+    await page.waitForFunction(() => window.__bench.fieldAt !== null, null, wait);
+    // The paint entry is queued after the frame is drawn, which may be after the field is noted.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      wait,
+    );
+    if (slowdown > 1) {
+      await page.waitForFunction(
+        (quiet) => {
+          const b = window.__bench;
+          const busy = Math.max(b.fieldAt, ...(b.longTasks ?? []).map(([s, d]) => s + d));
+          return performance.now() - busy >= quiet;
+        },
+        QUIET_MS,
+        { ...wait, polling: 100 },
+      );
+    }
+    const requested = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\.ttf($|\?)/.test(e.name)),
+      );
+    if (font && (await requested())) {
+      // A font file requested by the page: give it time to arrive.
+      await page
+        .waitForFunction(
+          () =>
+            performance
+              .getEntriesByType('resource')
+              .some((e) => /\.ttf($|\?)/.test(e.name) && e.responseEnd > 0) &&
+            window.__bench.fontsLoadedAt !== null,
+          null,
+          { timeout: 5000 },
+        )
+        .catch(() => {});
+    }
+    const timings = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource');
+      const ttf = resources.find((e) => /\.ttf($|\?)/.test(e.name));
+      const js = resources.filter((e) => /\.js($|\?)/.test(e.name));
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        insertedAt: window.__bench.insertedAt,
+        fieldAt: window.__bench.fieldAt,
+        fcp: fcp ? fcp.startTime : null,
+        scriptsLoadedAt: js.length ? Math.max(...js.map((e) => e.responseEnd)) : null,
+        font: ttf ? { startTime: ttf.startTime, responseEnd: ttf.responseEnd } : null,
+        fontsLoadedAt: window.__bench.fontsLoadedAt,
+        fontsReadyAtField: window.__bench.fontsReadyAtField,
+        longTasks: window.__bench.longTasks,
+      };
+    });
+    const result = { ...timings, errors };
+    if (slowdown > 1) {
+      if (!timings.longTasks) throw new Error('This Chromium reports no long tasks');
+      const beforeField = timings.longTasks.filter(([start]) => start < timings.fieldAt);
+      result.blocking = blockingTime(timings.longTasks);
+      result.blockingToField = blockingTime(beforeField);
+      result.longTaskCount = timings.longTasks.length;
+      result.quietFrom = Math.max(timings.fieldAt, ...timings.longTasks.map(([s, d]) => s + d));
+      const { metrics } = await devtools.send('Performance.getMetrics');
+      result.metrics = Object.fromEntries(
+        metrics.filter((m) => METRICS.includes(m.name)).map((m) => [m.name, m.value * 1000]),
+      );
+    }
+    if (profile) result.profile = (await devtools.send('Profiler.stop')).profile;
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Alternating app and template starts: `runs` of each, after one discarded warm-up each. */
+async function alternate(browser, servers, runs, options) {
+  const samples = { app: [], template: [] };
+  for (const name of ['app', 'template']) {
+    await coldStart(browser, servers[name].url, TARGETS[name], { ...options, font: false });
+  }
+  for (let i = 0; i < runs; i++) {
+    for (const name of ['app', 'template']) {
+      const result = await coldStart(browser, servers[name].url, TARGETS[name], {
+        ...options,
+        font: options.font && name === 'app',
+      });
+      if (result.errors.length) throw new Error(`${name}: page error ${result.errors[0]}`);
+      samples[name].push(result);
+    }
+  }
+  return samples;
+}
+
+async function measureColdStart(dirs, { runs, slowRuns }, log) {
+  const servers = {
+    app: await serveFolder(dirs.app),
+    template: await serveFolder(dirs.template),
+    slowFont: await serveFolder(dirs.app, { delays: { '.ttf': FONT_DELAY_MS } }),
+  };
+  const browser = await launchChromium();
+  try {
+    const samples = await alternate(browser, servers, runs, { font: true });
+    // The same start with the icon font held back by the server: the field must not wait for it.
+    const delayed = [];
+    for (let i = 0; i < FONT_DELAY_RUNS; i++) {
+      delayed.push(await coldStart(browser, servers.slowFont.url, TARGETS.app, {}));
+    }
+    const slow = await alternate(browser, servers, slowRuns, { slowdown: CPU_SLOWDOWN });
+    log(
+      `  ${runs} alternating runs of each as the machine runs, ${slowRuns} with the CPU slowed ` +
+        `${CPU_SLOWDOWN}x, after one warm-up each; Chromium ${browser.version()}`,
+    );
+    return { samples, delayed, slow, chromium: browser.version() };
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+  }
+}
+
+/** Where the icon font stood when the field appeared, over the app's runs. */
+function fontReport(appRuns) {
+  const withFont = appRuns.filter((r) => r.font);
+  const requestedAfterField = withFont.filter((r) => r.font.startTime >= r.fieldAt).length;
+  const fieldBeforeFontLoaded = withFont.filter((r) => r.fieldAt < r.font.responseEnd).length;
+  // The app's glyphs come with its own code: no font file is requested, and the font is ready
+  // when the field first shows. (A font file, when there is one, must not hold back the field.)
+  const readyAtField = appRuns.filter((r) => r.fontsReadyAtField).length;
+  const nonBlocking =
+    withFont.length > 0
+      ? fieldBeforeFontLoaded === withFont.length
+      : readyAtField === appRuns.length;
+  return {
+    runs: appRuns.length,
+    readyAtField,
+    requested: withFont.length,
+    requestedAfterField,
+    requestedBeforeField: withFont.length - requestedAfterField,
+    fieldBeforeFontLoaded,
+    medianRequestStart: withFont.length ? median(withFont.map((r) => r.font.startTime)) : null,
+    medianResponseEnd: withFont.length ? median(withFont.map((r) => r.font.responseEnd)) : null,
+    medianFieldAt: median(appRuns.map((r) => r.fieldAt)),
+    medianFontFaceLoaded: median(
+      appRuns.filter((r) => r.fontsLoadedAt !== null).map((r) => r.fontsLoadedAt),
+    ),
+    nonBlocking,
+  };
+}
+
+/** App against template on one figure of paired runs: both summaries and the ratio's interval. */
+function compare(samples, pick) {
+  const app = samples.app.map(pick);
+  const template = samples.template.map(pick);
+  return {
+    app: summarise(app),
+    template: summarise(template),
+    ...ratioOfMedians(app, template),
+    samples: {
+      app: app.map((v) => Number(v.toFixed(1))),
+      template: template.map((v) => Number(v.toFixed(1))),
+    },
+  };
+}
+
+module.exports = {
+  CPU_SLOWDOWN,
+  QUIET_MS,
+  METRICS,
+  FONT_DELAY_MS,
+  FONT_DELAY_RUNS,
+  alternate,
+  measureColdStart,
+  fontReport,
+  compare,
+};

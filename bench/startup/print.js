@@ -1,0 +1,111 @@
+// Prints the start-up benchmark's figures as console tables, then its verdicts.
+'use strict';
+
+const { count, interval, kb, ms, row, spread, times } = require('../format');
+const { CPU_SLOWDOWN, FONT_DELAY_MS, FONT_DELAY_RUNS, METRICS } = require('./coldStart');
+
+/**
+ * @param {object} figures what measure.js's `measureStartup` found
+ * @param {{ goal: string, verdict: string, detail: string }[]} goals
+ * @param {(line: string) => void} log
+ */
+function printStartup(figures, goals, log) {
+  const { runs, slowRuns, sizes, android, cold, slow, font, contents, profile } = figures;
+  const w = [40, 22, 22, 26];
+  const timed = (label, c) => log(row([label, spread(c.app), spread(c.template), interval(c)], w));
+  log('');
+  log(row(['', 'Quorvane', 'template', 'ratio'], w));
+  log(row(['', 'median (quartiles)', 'median (quartiles)', '(95% interval)'], w));
+  const sized = (label, app, template, ratio = '') =>
+    log(row([label, kb(app), kb(template), ratio], w));
+  sized('JavaScript', sizes.app.bytes, sizes.template.bytes, times(sizes.bytesRatio));
+  sized(
+    'JavaScript, gzipped (level 9)',
+    sizes.app.gzip,
+    sizes.template.gzip,
+    times(sizes.gzipRatio),
+  );
+  const androidRow = (label, pick, ratio) =>
+    sized(label, pick(android.app), pick(android.template), ratio);
+  androidRow('Android Hermes bytecode', (a) => a.bytecode.bytes, times(android.bytecodeRatio));
+  androidRow('Android export assets (metadata.json)', (a) => a.assetBytes);
+  androidRow('Android fonts embedded by expo-font', (a) => a.embeddedFontBytes);
+  androidRow('public/ copied into the Android export', (a) => a.publicCopyBytes);
+  /** App against template per package or module, in `unit`, largest excess first. */
+  const excess = (rows, unit, width = 34) => {
+    const pw = [width, 12, 12, 12];
+    log(row(['', 'Quorvane', 'template', 'difference'], pw));
+    for (const r of rows) {
+      const cells = [r.name.slice(0, width - 1), unit(r.app), unit(r.template)];
+      log(row([...cells, unit(r.app - r.template)], pw));
+    }
+  };
+  log('');
+  log(`  As the machine runs, ${runs} runs of each:`);
+  timed('cold start to field', cold);
+  timed('field in the document', cold.inserted);
+  timed('first contentful paint', cold.fcp);
+  timed('scripts downloaded', cold.scriptsLoaded);
+  log('');
+  log(`  CPU slowed ${CPU_SLOWDOWN}x, ${slowRuns} runs of each:`);
+  timed('time to field', slow.field);
+  timed('blocking time, to a quiet second', slow.blocking);
+  timed('blocking time, tasks begun before field', slow.blockingToField);
+  timed('quiet from', slow.quietFrom);
+  log(
+    row(
+      ['long tasks', count(slow.longTasks.app.median), count(slow.longTasks.template.median), ''],
+      w,
+    ),
+  );
+  for (const m of METRICS) timed(`browser's ${m.replace('Duration', '')} time`, slow.metrics[m]);
+  for (const side of ['app', 'template']) {
+    for (const f of android[side].unaccounted) {
+      log(`  the ${side}'s Android export also holds ${f.file} (${kb(f.bytes)})`);
+    }
+  }
+  log('');
+  if (font.requested) {
+    log(
+      `  Icon font (${font.requested} of ${font.runs} app runs): request starts at ${ms(font.medianRequestStart)}, ` +
+        `arrives at ${ms(font.medianResponseEnd)}, field present at ${ms(font.medianFieldAt)} (medians).`,
+    );
+    log(
+      `  Requested after the field was present in ${font.requestedAfterField} runs, before it in ` +
+        `${font.requestedBeforeField}; the field was present before the font arrived in ${font.fieldBeforeFontLoaded}.`,
+    );
+  } else {
+    log(
+      `  Icon font: no font file requested; the page's font was ready when the field appeared in ` +
+        `${font.readyAtField} of ${font.runs} runs.`,
+    );
+  }
+  log(
+    `  With the font's response held back ${FONT_DELAY_MS} ms (${FONT_DELAY_RUNS} runs): field present at ` +
+      `${ms(font.heldBack.fieldMedian)}, first contentful paint at ${ms(font.heldBack.fcpMedian)} (medians).`,
+  );
+  if (contents) {
+    log('');
+    log('  Minified bytes per package (from source maps), largest excess over the template first:');
+    excess(contents.packages.slice(0, 12), kb);
+    log('  Largest modules the template does not have:');
+    for (const m of contents.modules.slice(0, 10)) log(`    ${kb(m.bytes).padStart(9)}  ${m.name}`);
+  }
+  if (profile) {
+    log('');
+    log(
+      `  CPU self time per package, CPU slowed ${CPU_SLOWDOWN}x, median of ${profile.runs} profiled ` +
+        'runs (to a quiet second after the field), largest excess over the template first:',
+    );
+    excess(
+      [...profile.rows.slice(0, 14), { name: 'all but idle (sum of medians)', ...profile.total }],
+      ms,
+    );
+    log('  The modules with the largest excess:');
+    excess(profile.modules.slice(0, 12), ms, 66);
+  }
+  log('');
+  for (const g of goals) log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
+}
+
+module.exports = { printStartup };
