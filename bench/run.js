@@ -215,7 +215,7 @@ async function main() {
   const unknown = asked.filter((name) => !SECTIONS.includes(name));
   if (unknown.length) {
     console.error(
-      `Unknown section ${unknown.join(', ')}. Usage: node bench/run.js [${SECTIONS.join('|')} ...]`,
+      `Unknown section ${unknown.join(', ')}. Usage: npm run bench -- [${SECTIONS.join('|')} ...]`,
     );
     process.exit(2);
   }
