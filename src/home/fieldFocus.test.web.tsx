@@ -21,7 +21,7 @@ beforeEach(() => {
   readClipboard.mockReset();
 });
 
-describe('focus around the trailing button on the web', () => {
+describe('focus in the field and its trailing button, on the web', () => {
   it('a click on Paste leaves the focus in the field', async () => {
     readClipboard.mockResolvedValue('tel:+100');
     const user = userEvent.setup();
@@ -59,5 +59,12 @@ describe('focus around the trailing button on the web', () => {
     await user.click(button('Clear'));
     expect(field().value).toBe('');
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('a click inside the border around the text focuses the text', async () => {
+    const user = userEvent.setup();
+    render(<Home />);
+    await user.click(screen.getByTestId('intent-field'));
+    expect(document.activeElement).toBe(field());
   });
 });
