@@ -1,4 +1,5 @@
 import { LauncherError, activityNotFound, toLauncherError } from './launcherError';
+import { schemeOf } from './uriScheme';
 
 export { LauncherError };
 
@@ -90,11 +91,6 @@ function webAddress(uri: string): string | null {
     return null;
   }
   return address.length <= LONGEST_WEB_ADDRESS ? address : null;
-}
-
-function schemeOf(uri: string): string {
-  const colon = uri.indexOf(':');
-  return colon < 0 ? '' : uri.slice(0, colon);
 }
 
 /**
