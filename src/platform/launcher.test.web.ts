@@ -1,6 +1,7 @@
 import { URL as NodeUrl } from 'node:url';
 
-import { LauncherError, canOpenUri, openUri, checkLauncherNativeSide } from './launcher';
+import { canOpenUri, openUri, checkLauncherNativeSide } from './launcher';
+import { LauncherError } from './launcherError';
 
 describe('web launcher', () => {
   let open: jest.SpyInstance;

@@ -1,7 +1,5 @@
-import { LauncherError, activityNotFound, toLauncherError } from './launcherError';
+import { activityNotFound, toLauncherError } from './launcherError';
 import { schemeOf } from './uriScheme';
-
-export { LauncherError };
 
 /**
  * Schemes the web build opens. Web links go to a new browsing context; mail, phone and message
