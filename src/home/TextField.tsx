@@ -1,11 +1,11 @@
 import { useContext, useState, type ReactNode } from 'react';
 import {
-  PixelRatio,
   Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
@@ -98,8 +98,8 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const floated = focused || value.length > 0;
   const layoutDirection = useContext(LayoutDirection);
   // Font size and line height are scaled by the system font size when drawn; the box heights
-  // are not, so they take the scale into account here.
-  const fontScale = PixelRatio.getFontScale();
+  // are not, so they take the scale into account here, and follow it when it changes.
+  const { fontScale } = useWindowDimensions();
   const scaledLine = LINE_HEIGHT * fontScale;
   const minHeight = scaledLine + 2 * PADDING_VERTICAL;
   const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
