@@ -58,8 +58,8 @@ export function Home() {
   }
 
   return (
-    // The bottom inset sits outside the keyboard-avoiding body, so that with the keyboard open the
-    // two together reserve exactly the keyboard's height.
+    // On Android the body avoids the keyboard (the web's does not need to); the bottom inset sits
+    // outside it, so that with the keyboard open the two together reserve exactly its height.
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="screen">
       <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
