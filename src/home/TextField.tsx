@@ -10,7 +10,7 @@ import {
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
-import { contentDirection } from '../direction';
+import { ownDirectionOf } from '../direction';
 import { LayoutDirection } from '../layoutDirection';
 import { palette } from '../palette';
 import { webProps, webStyle } from '../webStyle';
@@ -149,7 +149,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         {...(Platform.OS === 'web' && {
           // The browser's own "auto" direction re-resolves the whole text on every change, which
           // takes seconds for a long paste; the same first-letter rule computed here is cheap.
-          dir: contentDirection(value, layoutDirection),
+          dir: ownDirectionOf(value, layoutDirection),
         })}
         style={[
           styles.input,
