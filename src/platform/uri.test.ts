@@ -363,7 +363,16 @@ describe('lenient characters', () => {
     ['\n\n', '%0A%0A'],
     [' \t\r\n ', '%20%09%0D%0A%20'],
   ])('blanks-only %j is a scheme-less path %j', (text, path) => {
-    expect(parts(parseUri(text))).toEqual({ ...parts(parseUri('')), path });
+    expect(parts(parseUri(text))).toEqual({
+      scheme: undefined,
+      authority: undefined,
+      userinfo: undefined,
+      host: undefined,
+      port: undefined,
+      path,
+      query: undefined,
+      fragment: undefined,
+    });
     expect(parseUri(text).toString()).toBe(path);
   });
 });
