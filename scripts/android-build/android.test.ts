@@ -12,7 +12,7 @@ import { PNG } from 'pngjs';
 
 import { isViewQuery } from '../../plugins/withViewIntentQueries';
 import { memberFunction, parseKotlin, syntaxFaults } from '../kotlin';
-import { ROOT, SCRATCH_VARIABLE, STEPS_FILE } from './paths';
+import { ROOT, STEPS_FILE } from './paths';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type QueryIntent = Parameters<typeof isViewQuery>[0];
@@ -26,9 +26,9 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const INTERNET = 'android.permission.INTERNET';
 
-const scratch = process.env[SCRATCH_VARIABLE];
+const scratch = process.env.QUORVANE_ANDROID_SCRATCH;
 if (!scratch)
-  throw new Error(`${SCRATCH_VARIABLE} is not set: run the checks with npm run test:android`);
+  throw new Error(`QUORVANE_ANDROID_SCRATCH is not set: run the checks with npm run test:android`);
 const exportDir = path.join(scratch, 'export');
 const androidDir = path.join(scratch, 'app', 'android');
 const resDir = path.join(androidDir, 'app/src/main/res');
@@ -225,7 +225,7 @@ describe('the generated native project', () => {
 
   describe('VIEW <queries>', () => {
     it('has one for each scheme, the wildcard pair and the MIME type', () => {
-      const wanted = [
+      const wanted: Record<string, string>[] = [
         { 'android:scheme': 'http' },
         { 'android:scheme': 'https' },
         { 'android:scheme': 'mailto' },

@@ -1,14 +1,10 @@
 // @ts-check
-/** Where the Android checks find the app and the scratch folder of the run. */
+/** Where the Android checks find the app and the set-up's record of the run. */
 'use strict';
 
 const path = require('path');
 
-module.exports = {
-  /** The app's own folder. */
-  ROOT: path.resolve(__dirname, '../..'),
-  /** The environment variable that carries the scratch folder from the set-up to the checks. */
-  SCRATCH_VARIABLE: 'QUORVANE_ANDROID_SCRATCH',
-  /** The set-up's record of the export and the prebuild, in the scratch folder. */
-  STEPS_FILE: 'steps.json',
-};
+/** The app's own folder. */
+module.exports.ROOT = path.resolve(__dirname, '../..');
+/** The set-up's record of the export and the prebuild, in the scratch folder. */
+module.exports.STEPS_FILE = 'steps.json';

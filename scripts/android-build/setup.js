@@ -2,8 +2,8 @@
 /**
  * Run once before the Android checks: copies the app into a fresh scratch folder, exports the
  * Android bundle and generates the native project there (`expo prebuild`), without an Android SDK.
- * How each step went is written to `steps.json` in the scratch folder, whose path the checks find
- * in QUORVANE_ANDROID_SCRATCH; a failed step fails the check that stands for it, with the end of
+ * How each step went is written to `steps.json` in the scratch folder, whose path the set-up hands
+ * to the checks in the environment variable QUORVANE_ANDROID_SCRATCH; a failed step fails the check that stands for it, with the end of
  * its output. The folder is removed by ./teardown.js.
  */
 'use strict';
@@ -13,7 +13,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { ROOT, SCRATCH_VARIABLE, STEPS_FILE } = require('./paths');
+const { ROOT, STEPS_FILE } = require('./paths');
 
 /** Top-level entries not copied into the scratch project. */
 const NOT_COPIED = /^(node_modules|\.git|\.expo|dist.*|android|ios|artifacts)$/;
@@ -60,7 +60,7 @@ function expo(args, cwd) {
 
 module.exports = async function setUpAndroidBuild() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-android-'));
-  process.env[SCRATCH_VARIABLE] = scratch;
+  process.env.QUORVANE_ANDROID_SCRATCH = scratch;
   const projectDir = path.join(scratch, 'app');
   fs.mkdirSync(projectDir);
   copyProject(projectDir);

@@ -5,10 +5,8 @@
 const fs = require('fs');
 const path = require('path');
 
-const { SCRATCH_VARIABLE } = require('./paths');
-
 module.exports = async function tearDownAndroidBuild() {
-  const scratch = process.env[SCRATCH_VARIABLE];
+  const scratch = process.env.QUORVANE_ANDROID_SCRATCH;
   if (!scratch) return;
   // Unlink node_modules first so that nothing of the real project is ever walked.
   fs.rmSync(path.join(scratch, 'app', 'node_modules'), { force: true });
