@@ -21,6 +21,13 @@ const CHROME_DEFAULT: CustomTabsBrowsers = {
 
 const CUSTOM_TABS_OPTIONS = { showTitle: false, createTask: false };
 
+/** A URI past what the can-open query can carry across the binder (600,015 characters). */
+const HUGE = `https://a.test/${'x'.repeat(600_000)}`;
+const HUGE_EXCERPT = `https://a.test/${'x'.repeat(45)}… (600015 characters)`;
+/** How React Native's IntentModule rejects a query the binder refused to carry. */
+const TOO_LARGE =
+  'java.lang.RuntimeException: android.os.TransactionTooLargeException: data parcel size 1200452 bytes';
+
 describe('native launcher', () => {
   // A fresh launcher for every test: it keeps what it learnt about the browsers for the run.
   let launcher: typeof Launcher;
@@ -285,6 +292,35 @@ describe('native launcher', () => {
           canOpenURL.mockRejectedValueOnce(nativeError("Could not check if URL 'foo:bar'")),
         code: 'EUNSPECIFIED',
         message: "Could not check if URL 'foo:bar'",
+      },
+      {
+        case: 'the can-open query of a very long URI is too large for the binder',
+        call: () => canOpenUri(HUGE.replace('https', 'HTTPS')),
+        arrange: () =>
+          canOpenURL.mockRejectedValueOnce(
+            nativeError(
+              `Could not check if URL '${HUGE.replace('https', 'HTTPS')}' can be opened: ${TOO_LARGE}`,
+            ),
+          ),
+        code: 'EUNSPECIFIED',
+        message: `Could not check if URL '${HUGE_EXCERPT.replace('https', 'HTTPS')}' can be opened: ${TOO_LARGE}`,
+      },
+      {
+        case: 'the hand-off of a very long URI is too large for the binder',
+        call: () => openUri(`mailto:${HUGE}`),
+        arrange: () =>
+          openURL.mockRejectedValueOnce(
+            nativeError(`Could not open URL 'mailto:${HUGE}': ${TOO_LARGE}`),
+          ),
+        code: 'EUNSPECIFIED',
+        message: `Could not open URL 'mailto:${HUGE.slice(0, 53)}… (600022 characters)': ${TOO_LARGE}`,
+      },
+      {
+        case: 'nothing handles a very long URI: the message quotes it whole',
+        call: () => openUri(`foo:${HUGE}`),
+        arrange: () => openURL.mockRejectedValueOnce(noActivity(`foo:${HUGE}`)),
+        code: 'ACTIVITY_NOT_FOUND',
+        message: `No Activity found to handle intent { foo:${HUGE} }`,
       },
       {
         case: 'the hand-off is refused for another reason',

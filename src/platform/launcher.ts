@@ -143,7 +143,7 @@ async function askCanOpen(uri: string): Promise<boolean> {
   try {
     answer = await Linking.canOpenURL(uri);
   } catch (error) {
-    throw toLauncherError(error);
+    throw toLauncherError(error, uri);
   }
   if (answer === null || answer === undefined) {
     throw nullError();
@@ -163,7 +163,7 @@ async function handOff(uri: string): Promise<void> {
     if (messageOf(error).includes('No Activity found to handle')) {
       throw activityNotFound(uri, error);
     }
-    throw toLauncherError(error);
+    throw toLauncherError(error, uri);
   }
 }
 
@@ -193,7 +193,7 @@ async function openInBrowserView(uri: string): Promise<void> {
       await handOff(uri);
       return;
     }
-    throw toLauncherError(error);
+    throw toLauncherError(error, uri);
   }
   if (result === null || result === undefined) {
     throw nullError();
