@@ -1,11 +1,22 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { palette } from '../palette';
 import { useInsets } from './insets';
 import { ToastQueue, type Toast } from './toastQueue';
 
-/** How long each toast stays on screen, like a short system toast. */
+/**
+ * How long each toast stays on screen, like a short system toast, unless the user asked for more
+ * time to read and act on what comes and goes (Android's "Time to take action").
+ */
 const TOAST_DURATION_MS = 2000;
 /** A toast shows at most this much of its text; the rest could not fit on a phone screen anyway. */
 const MAX_SHOWN_CHARS = 1000;
@@ -22,7 +33,8 @@ type Placed = { getBoundingClientRect?: () => { top: number; bottom: number; hei
 let keptClear: Placed | null = null;
 
 /**
- * Shows a short message near the bottom of the screen for about two seconds. Returns at once;
+ * Shows a short message near the bottom of the screen, above the on-screen keyboard when one is
+ * open, for about two seconds, or for as long as the accessibility settings ask. Returns at once;
  * messages asked for while one is showing wait their turn.
  *
  * Drawn by the app itself (see {@link ToastHost}) so that every platform gets the same look:
@@ -41,6 +53,43 @@ export function showToast(message: string): void {
  */
 export function keepToastsClearOf(view: Placed | null): void {
   keptClear = view;
+}
+
+/**
+ * How long a toast stays on screen: the short display time, or the longer time the user's
+ * accessibility settings recommend for it. Android answers with its "Time to take action" setting
+ * (from Android 10 on; before, and on other platforms, the time asked about comes back); an
+ * answer shorter than the short time, or none, leaves the short time.
+ */
+async function displayTime(): Promise<number> {
+  try {
+    const recommended = await AccessibilityInfo.getRecommendedTimeoutMillis(TOAST_DURATION_MS);
+    return Number.isFinite(recommended)
+      ? Math.max(recommended, TOAST_DURATION_MS)
+      : TOAST_DURATION_MS;
+  } catch {
+    return TOAST_DURATION_MS;
+  }
+}
+
+/**
+ * Where the top of the on-screen keyboard is, in the window, while one is open; `null` while none
+ * is. The app draws edge to edge, so the window does not shrink for the keyboard (with
+ * `adjustResize` too): anything at the bottom of the window is behind it unless it moves up.
+ */
+function useKeyboardTop(): number | null {
+  const [top, setTop] = useState<number | null>(null);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setTop(event.endCoordinates.screenY),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setTop(null));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return top;
 }
 
 function shownText(message: string): string {
@@ -84,30 +133,55 @@ export function ToastHost() {
     () => queue.current,
   );
   const insets = useInsets();
+  const keyboardTop = useKeyboardTop();
+  // The bottom of the layer in the window (it fills the window), from its last layout.
+  const [layerBottom, setLayerBottom] = useState<number | null>(null);
   const layer = useRef<View>(null);
   const box = useRef<View>(null);
   // Where the toast on screen sits, worked out before it is first drawn (see the layout effect).
   const [placed, setPlaced] = useState<{ toast: Toast; offset: number } | null>(null);
 
+  // What covers the bottom of the layer: the system bars, or the keyboard, which covers them too.
+  const keyboardCover =
+    keyboardTop === null || layerBottom === null ? 0 : Math.max(layerBottom - keyboardTop, 0);
+  const bottomInset = Math.max(insets.bottom, keyboardCover);
+
   useEffect(() => {
     if (toast === null) return;
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(shownText(toast.message));
-    const timer = setTimeout(() => queue.advance(), TOAST_DURATION_MS);
-    return () => clearTimeout(timer);
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void displayTime().then((time) => {
+      if (!ended) timer = setTimeout(() => queue.advance(), time);
+    });
+    return () => {
+      ended = true;
+      clearTimeout(timer);
+    };
   }, [toast]);
 
   // Runs after a new toast is laid out and before it is drawn: the toast is measured where it
   // would usually sit, and moved before anyone sees it there.
   useLayoutEffect(() => {
     if (toast !== null) {
-      setPlaced({ toast, offset: toastOffset(layer.current, box.current, insets.bottom) });
+      setPlaced({ toast, offset: toastOffset(layer.current, box.current, bottomInset) });
     }
-  }, [toast, insets.bottom]);
+  }, [toast, bottomInset]);
+
+  function onLayerLayout(event: LayoutChangeEvent) {
+    const { y, height } = event.nativeEvent.layout;
+    setLayerBottom(y + height);
+  }
 
   const offset =
-    placed !== null && placed.toast === toast ? placed.offset : insets.bottom + BOTTOM_OFFSET;
+    placed !== null && placed.toast === toast ? placed.offset : bottomInset + BOTTOM_OFFSET;
   return (
-    <View ref={layer} style={[styles.layer, { paddingBottom: offset }]}>
+    <View
+      ref={layer}
+      onLayout={onLayerLayout}
+      style={[styles.layer, { paddingBottom: offset }]}
+      testID="toast-layer"
+    >
       <View {...liveRegion} style={styles.region}>
         {toast !== null && (
           <View key={toast.id} ref={box} style={styles.toast}>
