@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-// eslint-disable-next-line import/no-named-as-default -- the module's own default export
 import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -96,12 +95,14 @@ describe('Launch and the keyboard', () => {
     // The user taps the field: Android focuses it and opens the keyboard.
     fireEvent(field, 'focus', { nativeEvent: { target: 1 } });
     const focused = TextInputState.currentlyFocusedInput();
-    expect(focused).not.toBeNull();
-    expect(nativeCommands.blur).not.toHaveBeenCalled();
+    expect(focused === null).toBe(false);
+    expect(nativeCommands.blur.mock.calls.length).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Launch' }));
-    // The native field is told to give up the focus, which hides the keyboard.
-    expect(nativeCommands.blur.mock.calls).toEqual([[focused]]);
-    expect(TextInputState.currentlyFocusedInput()).toBeNull();
+    // The native field is told to give up the focus, which hides the keyboard. (Counted and
+    // compared by identity: a failure message that printed the field's instance would be huge.)
+    expect(nativeCommands.blur.mock.calls.length).toBe(1);
+    expect(nativeCommands.blur.mock.calls[0]?.[0] === focused).toBe(true);
+    expect(TextInputState.currentlyFocusedInput() === null).toBe(true);
   });
 });
