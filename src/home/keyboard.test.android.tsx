@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from './Home';
@@ -15,6 +14,11 @@ jest.mock('react-native/Libraries/Components/TextInput/AndroidTextInputNativeCom
   ),
   Commands: { focus: jest.fn(), blur: jest.fn(), setTextAndSelection: jest.fn() },
 }));
+
+/** React Native's record of the text field that has the focus (the one Keyboard.dismiss blurs). */
+const TextInputState: { currentlyFocusedInput(): unknown } = jest.requireActual(
+  'react-native/Libraries/Components/TextInput/TextInputState',
+).default;
 
 const nativeCommands: { blur: jest.Mock } = jest.requireMock(
   'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent',
