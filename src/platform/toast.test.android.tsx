@@ -207,4 +207,18 @@ describe('toasts and the on-screen keyboard', () => {
     expect(toastLift()).toBe(364);
     expect(screen.getByTestId('toast').props.children).toBe('Launch Failed!');
   });
+
+  it('follows the window when it is laid out again with the keyboard open', async () => {
+    await renderHost();
+    openKeyboard();
+    await show('Launch Failed!');
+    expect(toastLift()).toBe(364);
+    // Taller now (a fold opened, say), with the keyboard's top where it was.
+    await act(async () => {
+      fireEvent(screen.getByTestId('toast-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } },
+      });
+    });
+    expect(toastLift()).toBe(564);
+  });
 });

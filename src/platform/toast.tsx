@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   AccessibilityInfo,
   Keyboard,
@@ -73,23 +80,46 @@ async function displayTime(): Promise<number> {
 }
 
 /**
- * Where the top of the on-screen keyboard is, in the window, while one is open; `null` while none
- * is. The app draws edge to edge, so the window does not shrink for the keyboard (with
- * `adjustResize` too): anything at the bottom of the window is behind it unless it moves up.
+ * How much of the bottom of the toast layer the on-screen keyboard covers while one is open (0
+ * while none is), and the layout handler that tells it where the layer is. The app draws edge to
+ * edge, so the window does not shrink for the keyboard (with `adjustResize` too): anything at the
+ * bottom of the window is behind it unless it moves up.
+ *
+ * The layer's place is kept without a render: only a keyboard, or a layer laid out again while
+ * one is open, changes what is drawn.
  */
-function useKeyboardTop(): number | null {
-  const [top, setTop] = useState<number | null>(null);
+function useKeyboardCover(): [number, (event: LayoutChangeEvent) => void] {
+  const [cover, setCover] = useState(0);
+  const layerBottom = useRef<number | null>(null);
+  const keyboardTop = useRef<number | null>(null);
+  const update = useCallback(() => {
+    const top = keyboardTop.current;
+    const bottom = layerBottom.current;
+    setCover(top === null || bottom === null ? 0 : Math.max(bottom - top, 0));
+  }, []);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setTop(event.endCoordinates.screenY),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setTop(null));
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      keyboardTop.current = event.endCoordinates.screenY;
+      update();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = null;
+      update();
+    });
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, []);
-  return top;
+  }, [update]);
+  const onLayerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      layerBottom.current = y + height;
+      if (keyboardTop.current !== null) update();
+    },
+    [update],
+  );
+  return [cover, onLayerLayout];
 }
 
 function shownText(message: string): string {
@@ -133,17 +163,13 @@ export function ToastHost() {
     () => queue.current,
   );
   const insets = useInsets();
-  const keyboardTop = useKeyboardTop();
-  // The bottom of the layer in the window (it fills the window), from its last layout.
-  const [layerBottom, setLayerBottom] = useState<number | null>(null);
+  const [keyboardCover, onLayerLayout] = useKeyboardCover();
   const layer = useRef<View>(null);
   const box = useRef<View>(null);
   // Where the toast on screen sits, worked out before it is first drawn (see the layout effect).
   const [placed, setPlaced] = useState<{ toast: Toast; offset: number } | null>(null);
 
   // What covers the bottom of the layer: the system bars, or the keyboard, which covers them too.
-  const keyboardCover =
-    keyboardTop === null || layerBottom === null ? 0 : Math.max(layerBottom - keyboardTop, 0);
   const bottomInset = Math.max(insets.bottom, keyboardCover);
 
   useEffect(() => {
@@ -167,11 +193,6 @@ export function ToastHost() {
       setPlaced({ toast, offset: toastOffset(layer.current, box.current, bottomInset) });
     }
   }, [toast, bottomInset]);
-
-  function onLayerLayout(event: LayoutChangeEvent) {
-    const { y, height } = event.nativeEvent.layout;
-    setLayerBottom(y + height);
-  }
 
   const offset =
     placed !== null && placed.toast === toast ? placed.offset : bottomInset + BOTTOM_OFFSET;
