@@ -1,9 +1,13 @@
-// Three projects:
+// Three projects, and a fourth on request:
 // - `logic`: pure TypeScript (`*.test.ts` outside the platform names): the URI parser, the direction
 //   rule, the toast queue, the launch algorithm, launcher errors, config plugins. Run once, in Node.
 // - `android` and `web`: anything that renders (`*.test.tsx`), once per platform, so that each
 //   platform twin in src/platform is exercised by the platform it belongs to; plus the tests of one
 //   platform only, by jest-expo's platform file names (`*.test.android.ts(x)`, `*.test.web.ts(x)`).
+// - `android-build`: the Android checks (`npm run test:android`) on the exported bundle and the
+//   generated native project, which a set-up run once makes in a scratch folder. They take a
+//   minute of export and prebuild, so the project is there only when it is asked for by name
+//   (`--selectProjects android-build`), and a plain `jest` runs the other three.
 const roots = ['<rootDir>/src/**/', '<rootDir>/plugins/**/'];
 
 const platform = (preset, displayName, suffix) => ({
@@ -12,6 +16,22 @@ const platform = (preset, displayName, suffix) => ({
   testMatch: roots.flatMap((root) => [`${root}*.test.tsx`, `${root}*.test.${suffix}.ts?(x)`]),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
 });
+
+const ANDROID_BUILD = 'android-build';
+
+const androidBuild = {
+  displayName: ANDROID_BUILD,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/android-build/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/scripts/android-build/setup.js',
+  globalTeardown: '<rootDir>/scripts/android-build/teardown.js',
+};
+
+/** Whether the command line names the android-build project (`--selectProjects android-build`). */
+const androidBuildSelected = process.argv.some(
+  (arg) => arg === ANDROID_BUILD || arg.endsWith(`=${ANDROID_BUILD}`),
+);
 
 module.exports = {
   projects: [
@@ -23,5 +43,6 @@ module.exports = {
     },
     platform('jest-expo/android', 'android', 'android'),
     platform('jest-expo/web', 'web', 'web'),
+    ...(androidBuildSelected ? [androidBuild] : []),
   ],
 };

@@ -3,6 +3,7 @@ import type { ExportedConfig } from 'expo/config-plugins';
 import appJson from '../app.json';
 import { memberFunction, parseKotlin, syntaxFaults } from '../scripts/kotlin';
 import withPinnedActivityConfiguration, {
+  addLightNightMode,
   addPinnedConfiguration,
 } from './withPinnedActivityConfiguration';
 
@@ -23,6 +24,24 @@ class MainActivity : ReactActivity() {
 }
 `;
 
+// The shape of the template's application class.
+const APPLICATION = `package dev.quorvane.app
+
+import android.app.Application
+import android.content.res.Configuration
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+  }
+
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+  }
+}
+`;
+
 describe('addPinnedConfiguration', () => {
   it('adds an attachBaseContext member that pins US English and the light look', async () => {
     const tree = await parseKotlin(addPinnedConfiguration(ACTIVITY));
@@ -32,6 +51,8 @@ describe('addPinnedConfiguration', () => {
     // Only the locale and the night flag are set: a copy of the device configuration would also
     // freeze the font size and the screen size.
     expect(attach).toMatch(/val pinned = Configuration\(\)\n/);
+    // Before Android 8 a new Configuration has the font scale 1, which would be pinned too.
+    expect(attach).toContain('pinned.fontScale = 0f');
     expect(attach).toContain('pinned.setLocale(Locale.US)');
     expect(attach).toContain('pinned.uiMode = Configuration.UI_MODE_NIGHT_NO');
     expect(attach).toContain('super.attachBaseContext(newBase.createConfigurationContext(pinned))');
@@ -65,6 +86,39 @@ describe('addPinnedConfiguration', () => {
   });
 });
 
+describe('addLightNightMode', () => {
+  it('sets AppCompat never night first thing when the application starts', async () => {
+    const source = addLightNightMode(APPLICATION);
+    const tree = await parseKotlin(source);
+    expect(syntaxFaults(tree)).toEqual([]);
+    const onCreate = memberFunction(tree, 'MainApplication', 'onCreate') ?? '';
+    const body = onCreate
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('//'));
+    expect(body).toEqual([
+      'override fun onCreate() {',
+      'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+      'super.onCreate()',
+      'loadReactNative(this)',
+      '}',
+    ]);
+    expect(source).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    expect(memberFunction(tree, 'MainApplication', 'onConfigurationChanged')).toContain(
+      'super.onConfigurationChanged(newConfig)',
+    );
+  });
+
+  it('changes nothing when applied again', () => {
+    const once = addLightNightMode(APPLICATION);
+    expect(addLightNightMode(once)).toBe(once);
+  });
+
+  it('refuses a source without onCreate', () => {
+    expect(() => addLightNightMode('class MainApplication : Application()\n')).toThrow(/onCreate/);
+  });
+});
+
 describe('syntaxFaults', () => {
   // The check on the generated project relies on it to catch a broken edit.
   it.each([
@@ -84,22 +138,24 @@ describe('withPinnedActivityConfiguration', () => {
   });
 
   it.each([
-    ['kt', null],
-    ['java', /Kotlin/],
-  ])('edits a MainActivity in %s', async (language, failure) => {
+    ['mainActivity', 'MainActivity', ACTIVITY, 'kt', null],
+    ['mainActivity', 'MainActivity', ACTIVITY, 'java', /Kotlin MainActivity/],
+    ['mainApplication', 'MainApplication', APPLICATION, 'kt', null],
+    ['mainApplication', 'MainApplication', APPLICATION, 'java', /Kotlin MainApplication/],
+  ] as const)('edits %s (%s) in %s', async (modName, file, contents, language, failure) => {
     const config: ExportedConfig = withPinnedActivityConfiguration({
       name: 'Quorvane',
       slug: 'quorvane',
     });
-    const mod = config.mods?.android?.mainActivity;
+    const mod = config.mods?.android?.[modName];
     expect(mod).toBeInstanceOf(Function);
     const run = mod!({
       ...config,
-      modResults: { path: `MainActivity.${language}`, language, contents: ACTIVITY },
+      modResults: { path: `${file}.${language}`, language, contents },
       modRequest: {
         projectRoot: '/',
         platformProjectRoot: '/android',
-        modName: 'mainActivity',
+        modName,
         platform: 'android',
         introspect: true,
       },
@@ -108,7 +164,11 @@ describe('withPinnedActivityConfiguration', () => {
       await expect(run).rejects.toThrow(failure);
     } else {
       const result = await run;
-      expect((result.modResults as { contents: string }).contents).toContain('attachBaseContext');
+      expect((result.modResults as { contents: string }).contents).toContain(
+        modName === 'mainActivity'
+          ? 'override fun attachBaseContext(newBase: Context)'
+          : 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+      );
     }
   });
 });

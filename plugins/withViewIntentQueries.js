@@ -95,4 +95,4 @@ const withViewIntentQueries = (config) =>
 
 module.exports = withViewIntentQueries;
 module.exports.addViewIntentQueries = addViewIntentQueries;
-module.exports.VIEW_QUERY_DATA = VIEW_QUERY_DATA;
+module.exports.isViewQuery = isViewQuery;

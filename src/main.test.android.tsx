@@ -6,7 +6,7 @@ import { NativeModules } from 'react-native';
 import { setImmediate as nextMacrotask } from 'timers';
 
 import { Root } from './main';
-import { noActivity } from './testing/nativeErrors';
+import { nativeError, noActivity } from './testing/nativeErrors';
 
 // React Native's test set-up replaces Linking as a whole; here the real one runs, over the fake
 // IntentAndroid module below.
@@ -165,6 +165,25 @@ describe('Launch on Android, from the screen to the native modules', () => {
       opened();
     }
     expect(screen.getByLabelText('Intent').props.value).toBe(uri);
+    letToastGo();
+  });
+
+  it('names the cause when the can-open query of a very long URI is too large to send', async () => {
+    setUpPhone({ linking: true, canOpen: false, handled: false });
+    const uri = `myapp://x/${'y'.repeat(600_000)}`;
+    intentAndroid.canOpenURL.mockImplementation(async (url) => {
+      throw nativeError(
+        `Could not check if URL '${url}' can be opened: java.lang.RuntimeException: android.os.TransactionTooLargeException: data parcel size 1200476 bytes`,
+      );
+    });
+    renderRoot();
+    fireEvent.changeText(screen.getByLabelText('Intent'), uri);
+    fireEvent.press(screen.getByRole('button', { name: 'Launch' }));
+    expect(
+      await screen.findByText(
+        `Invalid Intent! EUNSPECIFIED: Could not check if URL 'myapp://x/${'y'.repeat(50)}… (600010 characters)' can be opened: java.lang.RuntimeException: android.os.TransactionTooLargeException: data parcel size 1200476 bytes`,
+      ),
+    ).toBeTruthy();
     letToastGo();
   });
 

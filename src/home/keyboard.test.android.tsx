@@ -4,6 +4,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from './Home';
 
+// React Native's own text field runs here (the test preset replaces it as a whole), down to the
+// commands it sends its native view; only those are replaced, so that a blur sent to the native
+// field, which closes the keyboard, can be seen.
+jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
+jest.mock('react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent', () => ({
+  ...jest.requireActual(
+    'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent',
+  ),
+  Commands: { focus: jest.fn(), blur: jest.fn(), setTextAndSelection: jest.fn() },
+}));
+
+/** React Native's record of the text field that has the focus (the one Keyboard.dismiss blurs). */
+const TextInputState: { currentlyFocusedInput(): unknown } = jest.requireActual(
+  'react-native/Libraries/Components/TextInput/TextInputState',
+).default;
+
+const nativeCommands: { blur: jest.Mock } = jest.requireMock(
+  'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent',
+).Commands;
+
 const bodyPadding = () =>
   StyleSheet.flatten(screen.getByTestId('body').props.style).paddingBottom ?? 0;
 
@@ -63,5 +83,30 @@ describe('the body and the on-screen keyboard', () => {
     expect(bodyPadding() + style('screen').paddingBottom).toBe(300);
     await keyboard('keyboardDidHide', 0);
     expect(bodyPadding()).toBe(0);
+  });
+});
+
+describe('Launch and the keyboard', () => {
+  beforeEach(() => nativeCommands.blur.mockClear());
+
+  it.each([
+    ['with the field empty', ''],
+    ['with a URI in the field', 'nothing-here:x'],
+  ])('takes the focus from the field and closes the keyboard %s', (_case, text) => {
+    render(<Home />);
+    const field = screen.getByLabelText('Intent');
+    if (text) fireEvent.changeText(field, text);
+    // The user taps the field: Android focuses it and opens the keyboard.
+    fireEvent(field, 'focus', { nativeEvent: { target: 1 } });
+    const focused = TextInputState.currentlyFocusedInput();
+    expect(focused === null).toBe(false);
+    expect(nativeCommands.blur.mock.calls.length).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Launch' }));
+    // The native field is told to give up the focus, which hides the keyboard. (Counted and
+    // compared by identity: a failure message that printed the field's instance would be huge.)
+    expect(nativeCommands.blur.mock.calls.length).toBe(1);
+    expect(nativeCommands.blur.mock.calls[0]?.[0] === focused).toBe(true);
+    expect(TextInputState.currentlyFocusedInput() === null).toBe(true);
   });
 });

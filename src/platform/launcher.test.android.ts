@@ -1,6 +1,7 @@
 import type * as ReactNative from 'react-native';
 
 import type * as Launcher from './launcher';
+import type * as LauncherErrors from './launcherError';
 import { expoError, nativeError, noActivity } from '../testing/nativeErrors';
 
 jest.mock('expo-web-browser', () => ({
@@ -21,9 +22,18 @@ const CHROME_DEFAULT: CustomTabsBrowsers = {
 
 const CUSTOM_TABS_OPTIONS = { showTitle: false, createTask: false };
 
+/** A URI past what the can-open query can carry across the binder (600,015 characters). */
+const HUGE = `https://a.test/${'x'.repeat(600_000)}`;
+const HUGE_EXCERPT = `https://a.test/${'x'.repeat(45)}… (600015 characters)`;
+/** How React Native's IntentModule rejects a query the binder refused to carry. */
+const TOO_LARGE =
+  'java.lang.RuntimeException: android.os.TransactionTooLargeException: data parcel size 1200452 bytes';
+
 describe('native launcher', () => {
   // A fresh launcher for every test: it keeps what it learnt about the browsers for the run.
   let launcher: typeof Launcher;
+  // The error class of the same fresh module registry as the launcher's.
+  let LauncherError: typeof LauncherErrors.LauncherError;
   let canOpenURL: jest.MockedFunction<typeof ReactNative.Linking.canOpenURL>;
   let openURL: jest.MockedFunction<typeof ReactNative.Linking.openURL>;
   let openBrowser: jest.MockedFunction<WebBrowser['openBrowserAsync']>;
@@ -45,6 +55,7 @@ describe('native launcher', () => {
     // Fresh modules, and the handles to them that the launcher itself sees.
     jest.resetModules();
     launcher = jest.requireActual<typeof Launcher>('./launcher');
+    ({ LauncherError } = jest.requireActual<typeof LauncherErrors>('./launcherError'));
     const { Linking, TurboModuleRegistry } = jest.requireActual<typeof ReactNative>('react-native');
     canOpenURL = jest.mocked(Linking.canOpenURL);
     openURL = jest.mocked(Linking.openURL);
@@ -287,6 +298,35 @@ describe('native launcher', () => {
         message: "Could not check if URL 'foo:bar'",
       },
       {
+        case: 'the can-open query of a very long URI is too large for the binder',
+        call: () => canOpenUri(HUGE.replace('https', 'HTTPS')),
+        arrange: () =>
+          canOpenURL.mockRejectedValueOnce(
+            nativeError(
+              `Could not check if URL '${HUGE.replace('https', 'HTTPS')}' can be opened: ${TOO_LARGE}`,
+            ),
+          ),
+        code: 'EUNSPECIFIED',
+        message: `Could not check if URL '${HUGE_EXCERPT.replace('https', 'HTTPS')}' can be opened: ${TOO_LARGE}`,
+      },
+      {
+        case: 'the hand-off of a very long URI is too large for the binder',
+        call: () => openUri(`mailto:${HUGE}`),
+        arrange: () =>
+          openURL.mockRejectedValueOnce(
+            nativeError(`Could not open URL 'mailto:${HUGE}': ${TOO_LARGE}`),
+          ),
+        code: 'EUNSPECIFIED',
+        message: `Could not open URL 'mailto:${HUGE.slice(0, 53)}… (600022 characters)': ${TOO_LARGE}`,
+      },
+      {
+        case: 'nothing handles a very long URI: the message quotes it whole',
+        call: () => openUri(`foo:${HUGE}`),
+        arrange: () => openURL.mockRejectedValueOnce(noActivity(`foo:${HUGE}`)),
+        code: 'ACTIVITY_NOT_FOUND',
+        message: `No Activity found to handle intent { foo:${HUGE} }`,
+      },
+      {
         case: 'the hand-off is refused for another reason',
         call: () => openUri('content://x/y'),
         arrange: () =>
@@ -323,21 +363,21 @@ describe('native launcher', () => {
     ])('$case gives $code', async ({ call, arrange, code, message }) => {
       arrange();
       const error = await call().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(launcher.LauncherError);
+      expect(error).toBeInstanceOf(LauncherError);
       expect(error).toMatchObject({ code, message });
     });
 
     it('asks nothing of the system when the Linking module is missing', async () => {
       haveModules({ linking: false });
-      await expect(canOpenUri('https://a.test')).rejects.toThrow(launcher.LauncherError);
-      await expect(openUri('foo:bar')).rejects.toThrow(launcher.LauncherError);
+      await expect(canOpenUri('https://a.test')).rejects.toThrow(LauncherError);
+      await expect(openUri('foo:bar')).rejects.toThrow(LauncherError);
       expect(canOpenURL).not.toHaveBeenCalled();
       expect(openURL).not.toHaveBeenCalled();
     });
 
     it('does not fall back to the system browser when the browser view fails otherwise', async () => {
       openBrowser.mockRejectedValueOnce(expoError('ERR_MISSING_ACTIVITY', 'gone'));
-      await expect(openUri('https://a.test/x')).rejects.toThrow(launcher.LauncherError);
+      await expect(openUri('https://a.test/x')).rejects.toThrow(LauncherError);
       expect(openURL).not.toHaveBeenCalled();
     });
   });

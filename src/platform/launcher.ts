@@ -2,16 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 import type * as WebBrowserApi from 'expo-web-browser';
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
-import {
-  LauncherError,
-  activityNotFound,
-  channelError,
-  nullError,
-  toLauncherError,
-} from './launcherError';
+import { activityNotFound, channelError, nullError, toLauncherError } from './launcherError';
 import { schemeOf } from './uriScheme';
-
-export { LauncherError };
 
 /** Native module behind `expo-web-browser` (Custom Tabs on Android). */
 const WEB_BROWSER_MODULE = 'ExpoWebBrowser';
@@ -139,7 +131,7 @@ async function askCanOpen(uri: string): Promise<boolean> {
   try {
     answer = await Linking.canOpenURL(uri);
   } catch (error) {
-    throw toLauncherError(error);
+    throw toLauncherError(error, uri);
   }
   if (answer === null || answer === undefined) {
     throw nullError();
@@ -159,7 +151,7 @@ async function handOff(uri: string): Promise<void> {
     if (messageOf(error).includes('No Activity found to handle')) {
       throw activityNotFound(uri, error);
     }
-    throw toLauncherError(error);
+    throw toLauncherError(error, uri);
   }
 }
 
@@ -189,7 +181,7 @@ async function openInBrowserView(uri: string): Promise<void> {
       await handOff(uri);
       return;
     }
-    throw toLauncherError(error);
+    throw toLauncherError(error, uri);
   }
   if (result === null || result === undefined) {
     throw nullError();

@@ -21,6 +21,12 @@ const NULL_ERROR_MESSAGE = 'Host platform returned null value for non-null retur
 /** Longest text that {@link LauncherError.toString} prints for the details. */
 const MAX_DETAILS_LENGTH = 200;
 
+/** Longest URI that a platform failure's text may echo whole; a longer one is quoted in part. */
+const MAX_ECHOED_URI_LENGTH = 100;
+
+/** How much of the start of a long URI a failure's text keeps. */
+const URI_EXCERPT_LENGTH = 60;
+
 /**
  * A failure of `canOpenUri` or `openUri`, with a stable `code`, a human-readable `message` and,
  * when the platform gave any, its `details`.
@@ -86,11 +92,17 @@ export function nullError(): LauncherError {
  * Turns anything thrown by a platform call into a {@link LauncherError}, keeping the failure's own
  * code, message and details: the `code` of native and Expo errors, else the error's `name`; the
  * `details`, `userInfo` (React Native) or `info` (Expo) it carries.
+ *
+ * @param uri The URI the call was given. Platform messages tend to quote it whole ("Could not
+ * check if URL '…' can be opened: …"), which for a very long URI would push the cause out of
+ * sight; each place where the message (or text details) repeats it is shortened to its start and
+ * its length. See {@link shortenEchoedUri}.
  */
-export function toLauncherError(error: unknown): LauncherError {
+export function toLauncherError(error: unknown, uri?: string): LauncherError {
   if (error instanceof LauncherError) {
     return error;
   }
+  const shorten = (text: string) => (uri === undefined ? text : shortenEchoedUri(text, uri));
   if (error !== null && typeof error === 'object') {
     const { code, name, message } = error as Record<string, unknown>;
     const ownCode =
@@ -99,14 +111,53 @@ export function toLauncherError(error: unknown): LauncherError {
         : typeof name === 'string' && name !== ''
           ? name
           : 'Error';
+    const details = detailsOf(error as Record<string, unknown>);
     return new LauncherError(
       ownCode,
-      typeof message === 'string' ? message : String(message ?? ''),
-      detailsOf(error as Record<string, unknown>),
+      shorten(typeof message === 'string' ? message : String(message ?? '')),
+      typeof details === 'string' ? shorten(details) : details,
       { cause: error },
     );
   }
-  return new LauncherError('Error', String(error), undefined, { cause: error });
+  return new LauncherError('Error', shorten(String(error)), undefined, { cause: error });
+}
+
+/**
+ * The text with every place that repeats `uri` replaced by the URI's first
+ * {@link URI_EXCERPT_LENGTH} characters, "…", and its length ("(600015 characters)"), when the URI
+ * is longer than {@link MAX_ECHOED_URI_LENGTH}; shorter URIs are left whole.
+ *
+ * A repetition is the URI's exact text, except that its scheme may differ in case: Android
+ * normalises the scheme of the URI it sends ("HTTPS:" becomes "https:") and its messages quote it
+ * so. A part of the URI alone (its host, a prefix of its path) is not a repetition: such text says
+ * something of its own and stays.
+ */
+function shortenEchoedUri(text: string, uri: string): string {
+  if (uri.length <= MAX_ECHOED_URI_LENGTH) return text;
+  const colon = uri.indexOf(':');
+  const scheme = colon < 0 ? '' : uri.slice(0, colon).toLowerCase();
+  const rest = uri.slice(scheme.length);
+  const excerpt = `${headOf(uri, URI_EXCERPT_LENGTH)}… (${uri.length} characters)`;
+  let shortened = '';
+  let copied = 0;
+  let at = text.indexOf(rest);
+  while (at >= 0) {
+    const start = at - scheme.length;
+    if (start >= copied && text.slice(start, at).toLowerCase() === scheme) {
+      shortened += text.slice(copied, start) + excerpt;
+      copied = at + rest.length;
+      at = text.indexOf(rest, copied);
+    } else {
+      at = text.indexOf(rest, at + 1);
+    }
+  }
+  return shortened + text.slice(copied);
+}
+
+/** The first `length` characters of a text, one fewer rather than half of a surrogate pair. */
+function headOf(text: string, length: number): string {
+  const end = /[\uD800-\uDBFF]/.test(text[length - 1] ?? '') ? length - 1 : length;
+  return text.slice(0, end);
 }
 
 function detailsOf(error: Record<string, unknown>): unknown {

@@ -1,6 +1,9 @@
 // The entry without automatic clean-up: the toasts still waiting must run out while the host is
 // mounted, before it is unmounted (the queue outlives each test).
-import { act, cleanup, render, screen } from '@testing-library/react-native/pure';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native/pure';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setImmediate as nextMacrotask } from 'timers';
 
 import { ToastHost, showToast } from './toast';
 
@@ -9,52 +12,72 @@ import { ToastHost, showToast } from './toast';
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
   __esModule: true,
-  default: { announceForAccessibility: jest.fn() },
+  default: { announceForAccessibility: jest.fn(), getRecommendedTimeoutMillis: jest.fn() },
 }));
 
-const native: { announceForAccessibility: jest.Mock } = jest.requireMock(
+const native: {
+  announceForAccessibility: jest.Mock;
+  getRecommendedTimeoutMillis: jest.Mock<void, [number, (timeout: number) => void]>;
+} = jest.requireMock(
   'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
 ).default;
 
 /** What TalkBack was asked to speak, in order. */
 const spoken = () => native.announceForAccessibility.mock.calls.map(([text]) => text as string);
 
+/**
+ * Lets every pending promise callback run (the answer about the display time among them): a
+ * macrotask comes only after all of them.
+ */
+const drainPromises = () => act(() => new Promise<void>((done) => nextMacrotask(done)));
+
+/** Shows toasts and lets the one that comes on screen learn its display time. */
+async function show(...messages: string[]) {
+  act(() => messages.forEach(showToast));
+  await drainPromises();
+}
+
+/** Lets `ms` milliseconds pass, and the next toast, if one comes, learn its display time. */
+async function pass(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+  await drainPromises();
+}
+
 /** Lets the toast on screen run out its time. */
-const nextToast = () => act(() => jest.advanceTimersByTime(2000));
+const nextToast = () => pass(2000);
 
 beforeEach(() => {
   jest.useFakeTimers();
   native.announceForAccessibility.mockClear();
+  native.getRecommendedTimeoutMillis.mockReset();
+  // No accessibility time asked for: Android answers with the time it was asked about.
+  native.getRecommendedTimeoutMillis.mockImplementation((timeout, answer) => answer(timeout));
 });
 
-afterEach(() => {
+afterEach(async () => {
   // Toasts left over would be shown first in the next test.
-  act(() => jest.runAllTimers());
+  for (let left = 10; left > 0 && screen.queryByTestId('toast'); left--) await pass(60_000);
   cleanup();
   jest.useRealTimers();
 });
 
 describe('toasts and TalkBack', () => {
-  it('has each toast spoken once, when it comes on screen, in the order they were asked for', () => {
+  it('has each toast spoken once, when it comes on screen, in the order they were asked for', async () => {
     render(<ToastHost />);
-    act(() => {
-      showToast('Launch Failed!');
-      showToast('Launch Empty Intent? Huh!');
-      showToast('Launch Failed!');
-    });
+    await show('Launch Failed!', 'Launch Empty Intent? Huh!', 'Launch Failed!');
     expect(spoken()).toEqual(['Launch Failed!']);
-    nextToast();
+    await nextToast();
     expect(spoken()).toEqual(['Launch Failed!', 'Launch Empty Intent? Huh!']);
-    nextToast();
+    await nextToast();
     expect(spoken()).toEqual(['Launch Failed!', 'Launch Empty Intent? Huh!', 'Launch Failed!']);
-    nextToast();
+    await nextToast();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(spoken()).toHaveLength(3);
   });
 
-  it('does not speak a toast again when the screen is redrawn', () => {
+  it('does not speak a toast again when the screen is redrawn', async () => {
     const { rerender } = render(<ToastHost />);
-    act(() => showToast('Invalid Intent! Port must be a number'));
+    await show('Invalid Intent! Port must be a number');
     rerender(<ToastHost />);
     expect(screen.getByTestId('toast').props.children).toBe(
       'Invalid Intent! Port must be a number',
@@ -62,18 +85,18 @@ describe('toasts and TalkBack', () => {
     expect(spoken()).toEqual(['Invalid Intent! Port must be a number']);
   });
 
-  it('speaks what is shown: a long message up to its cut, never half an emoji', () => {
+  it('speaks what is shown: a long message up to its cut, never half an emoji', async () => {
     render(<ToastHost />);
     // An emoji across characters 1000 and 1001: the cut comes before it.
-    act(() => showToast(`Invalid Intent! ${'x'.repeat(983)}😀${'y'.repeat(500)}`));
+    await show(`Invalid Intent! ${'x'.repeat(983)}😀${'y'.repeat(500)}`);
     const [text] = spoken();
     expect(text).toBe(`Invalid Intent! ${'x'.repeat(983)}…`);
     expect(screen.getByTestId('toast').props.children).toBe(text);
   });
 
-  it('leaves no live region in the tree, which would have each toast spoken twice', () => {
+  it('leaves no live region in the tree, which would have each toast spoken twice', async () => {
     render(<ToastHost />);
-    act(() => showToast('Launch Failed!'));
+    await show('Launch Failed!');
     const live = screen.UNSAFE_root.findAll(
       (node: { type: unknown; props: Record<string, unknown> }) =>
         typeof node.type === 'string' &&
@@ -81,5 +104,121 @@ describe('toasts and TalkBack', () => {
           (node.props['aria-live'] ?? 'off') !== 'off'),
     );
     expect(live).toEqual([]);
+  });
+});
+
+describe('how long a toast stays', () => {
+  it.each([
+    // What Android recommends for 2 s, and how long the toast then stays.
+    ['no more time asked for', 2000, 2000],
+    ['"Time to take action" at 10 seconds', 10_000, 10_000],
+    ['"Time to take action" at 2 minutes', 120_000, 120_000],
+    // React Native answers 0 when it finds no accessibility manager.
+    ['no answer from the accessibility manager', 0, 2000],
+    ['a shorter time than the short display time', 1000, 2000],
+  ])('with %s (an answer of %d ms) it stays %d ms', async (_case, answer, stays) => {
+    native.getRecommendedTimeoutMillis.mockImplementation((_timeout, reply) => reply(answer));
+    render(<ToastHost />);
+    await show('Launch Failed!', 'Launch Empty Intent? Huh!');
+    expect(native.getRecommendedTimeoutMillis).toHaveBeenCalledWith(2000, expect.any(Function));
+    await pass(stays - 1);
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Failed!');
+    await pass(1);
+    // The next toast takes its place, for as long again.
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Empty Intent? Huh!');
+    await pass(stays - 1);
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Empty Intent? Huh!');
+    await pass(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('asks again for each toast, so that a changed setting counts from the next one', async () => {
+    native.getRecommendedTimeoutMillis
+      .mockImplementationOnce((_timeout, reply) => reply(2000))
+      .mockImplementationOnce((_timeout, reply) => reply(6000));
+    render(<ToastHost />);
+    await show('Launch Failed!', 'Launch Empty Intent? Huh!');
+    await pass(2000);
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Empty Intent? Huh!');
+    await pass(5999);
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Empty Intent? Huh!');
+    await pass(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(native.getRecommendedTimeoutMillis).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('toasts and the on-screen keyboard', () => {
+  /** A phone 800 high, drawn edge to edge over a 24-high navigation bar. */
+  const SYSTEM_BARS = {
+    frame: { x: 0, y: 0, width: 400, height: 800 },
+    insets: { top: 32, right: 0, bottom: 24, left: 0 },
+  };
+
+  /** How far above the bottom of the window the toast sits. */
+  const toastLift = () =>
+    StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).paddingBottom;
+
+  async function renderHost() {
+    render(
+      <SafeAreaProvider initialMetrics={SYSTEM_BARS}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    // The layer fills the window.
+    await act(async () => {
+      fireEvent(screen.getByTestId('toast-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+    });
+  }
+
+  // As React Native reports a keyboard on Android 11+: `screenY` is the top of the keyboard in the
+  // window, `height` the part of it above the navigation bar.
+  const openKeyboard = () =>
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 276 },
+      });
+    });
+  const closeKeyboard = () =>
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 },
+      });
+    });
+
+  it('shows a toast asked for with the keyboard open above it, and lower once it closes', async () => {
+    await renderHost();
+    openKeyboard();
+    await show('Launch Empty Intent? Huh!');
+    // The keyboard covers the bottom 300 of the window: the toast sits 64 above it.
+    expect(toastLift()).toBe(364);
+    closeKeyboard();
+    // 64 above the navigation bar.
+    expect(toastLift()).toBe(88);
+  });
+
+  it('moves a toast on screen up when the keyboard opens', async () => {
+    await renderHost();
+    await show('Launch Failed!');
+    expect(toastLift()).toBe(88);
+    openKeyboard();
+    expect(toastLift()).toBe(364);
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Failed!');
+  });
+
+  it('follows the window when it is laid out again with the keyboard open', async () => {
+    await renderHost();
+    openKeyboard();
+    await show('Launch Failed!');
+    expect(toastLift()).toBe(364);
+    // Taller now (a fold opened, say), with the keyboard's top where it was.
+    await act(async () => {
+      fireEvent(screen.getByTestId('toast-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } },
+      });
+    });
+    expect(toastLift()).toBe(564);
   });
 });

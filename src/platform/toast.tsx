@@ -1,11 +1,29 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  AccessibilityInfo,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { palette } from '../palette';
 import { useInsets } from './insets';
 import { ToastQueue, type Toast } from './toastQueue';
 
-/** How long each toast stays on screen, like a short system toast. */
+/**
+ * How long each toast stays on screen, like a short system toast, unless the user asked for more
+ * time to read and act on what comes and goes (Android's "Time to take action").
+ */
 const TOAST_DURATION_MS = 2000;
 /** A toast shows at most this much of its text; the rest could not fit on a phone screen anyway. */
 const MAX_SHOWN_CHARS = 1000;
@@ -22,7 +40,8 @@ type Placed = { getBoundingClientRect?: () => { top: number; bottom: number; hei
 let keptClear: Placed | null = null;
 
 /**
- * Shows a short message near the bottom of the screen for about two seconds. Returns at once;
+ * Shows a short message near the bottom of the screen, above the on-screen keyboard when one is
+ * open, for about two seconds, or for as long as the accessibility settings ask. Returns at once;
  * messages asked for while one is showing wait their turn.
  *
  * Drawn by the app itself (see {@link ToastHost}) so that every platform gets the same look:
@@ -41,6 +60,66 @@ export function showToast(message: string): void {
  */
 export function keepToastsClearOf(view: Placed | null): void {
   keptClear = view;
+}
+
+/**
+ * How long a toast stays on screen: the short display time, or the longer time the user's
+ * accessibility settings recommend for it. Android answers with its "Time to take action" setting
+ * (from Android 10 on; before, and on other platforms, the time asked about comes back); an
+ * answer shorter than the short time, or none, leaves the short time.
+ */
+async function displayTime(): Promise<number> {
+  try {
+    const recommended = await AccessibilityInfo.getRecommendedTimeoutMillis(TOAST_DURATION_MS);
+    return Number.isFinite(recommended)
+      ? Math.max(recommended, TOAST_DURATION_MS)
+      : TOAST_DURATION_MS;
+  } catch {
+    return TOAST_DURATION_MS;
+  }
+}
+
+/**
+ * How much of the bottom of the toast layer the on-screen keyboard covers while one is open (0
+ * while none is), and the layout handler that tells it where the layer is. The app draws edge to
+ * edge, so the window does not shrink for the keyboard (with `adjustResize` too): anything at the
+ * bottom of the window is behind it unless it moves up.
+ *
+ * The layer's place is kept without a render: only a keyboard, or a layer laid out again while
+ * one is open, changes what is drawn.
+ */
+function useKeyboardCover(): [number, (event: LayoutChangeEvent) => void] {
+  const [cover, setCover] = useState(0);
+  const layerBottom = useRef<number | null>(null);
+  const keyboardTop = useRef<number | null>(null);
+  const update = useCallback(() => {
+    const top = keyboardTop.current;
+    const bottom = layerBottom.current;
+    setCover(top === null || bottom === null ? 0 : Math.max(bottom - top, 0));
+  }, []);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
+      keyboardTop.current = event.endCoordinates.screenY;
+      update();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = null;
+      update();
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [update]);
+  const onLayerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      layerBottom.current = y + height;
+      if (keyboardTop.current !== null) update();
+    },
+    [update],
+  );
+  return [cover, onLayerLayout];
 }
 
 function shownText(message: string): string {
@@ -84,30 +163,46 @@ export function ToastHost() {
     () => queue.current,
   );
   const insets = useInsets();
+  const [keyboardCover, onLayerLayout] = useKeyboardCover();
   const layer = useRef<View>(null);
   const box = useRef<View>(null);
   // Where the toast on screen sits, worked out before it is first drawn (see the layout effect).
   const [placed, setPlaced] = useState<{ toast: Toast; offset: number } | null>(null);
 
+  // What covers the bottom of the layer: the system bars, or the keyboard, which covers them too.
+  const bottomInset = Math.max(insets.bottom, keyboardCover);
+
   useEffect(() => {
     if (toast === null) return;
     if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(shownText(toast.message));
-    const timer = setTimeout(() => queue.advance(), TOAST_DURATION_MS);
-    return () => clearTimeout(timer);
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void displayTime().then((time) => {
+      if (!ended) timer = setTimeout(() => queue.advance(), time);
+    });
+    return () => {
+      ended = true;
+      clearTimeout(timer);
+    };
   }, [toast]);
 
   // Runs after a new toast is laid out and before it is drawn: the toast is measured where it
   // would usually sit, and moved before anyone sees it there.
   useLayoutEffect(() => {
     if (toast !== null) {
-      setPlaced({ toast, offset: toastOffset(layer.current, box.current, insets.bottom) });
+      setPlaced({ toast, offset: toastOffset(layer.current, box.current, bottomInset) });
     }
-  }, [toast, insets.bottom]);
+  }, [toast, bottomInset]);
 
   const offset =
-    placed !== null && placed.toast === toast ? placed.offset : insets.bottom + BOTTOM_OFFSET;
+    placed !== null && placed.toast === toast ? placed.offset : bottomInset + BOTTOM_OFFSET;
   return (
-    <View ref={layer} style={[styles.layer, { paddingBottom: offset }]}>
+    <View
+      ref={layer}
+      onLayout={onLayerLayout}
+      style={[styles.layer, { paddingBottom: offset }]}
+      testID="toast-layer"
+    >
       <View {...liveRegion} style={styles.region}>
         {toast !== null && (
           <View key={toast.id} ref={box} style={styles.toast}>

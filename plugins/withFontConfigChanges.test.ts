@@ -1,7 +1,7 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import appJson from '../app.json';
-import { addFontScaleConfigChange } from './withFontScaleConfigChange';
+import { addFontConfigChanges } from './withFontConfigChanges';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -20,19 +20,20 @@ async function manifestWith(configChanges: string | null): Promise<AndroidManife
 const configChangesOf = (manifest: AndroidManifest) =>
   AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:configChanges'];
 
-describe('addFontScaleConfigChange', () => {
+describe('addFontConfigChanges', () => {
   it.each([
     [
       'keyboard|orientation|locale|layoutDirection',
-      'keyboard|orientation|locale|layoutDirection|fontScale',
+      'keyboard|orientation|locale|layoutDirection|fontScale|fontWeightAdjustment',
     ],
-    ['orientation|fontScale|uiMode', 'orientation|fontScale|uiMode'],
-    [null, 'fontScale'],
+    ['orientation|fontScale|uiMode', 'orientation|fontScale|uiMode|fontWeightAdjustment'],
+    ['fontWeightAdjustment|orientation|fontScale', 'fontWeightAdjustment|orientation|fontScale'],
+    [null, 'fontScale|fontWeightAdjustment'],
   ])('turns configChanges %j into %j', async (before, after) => {
-    expect(configChangesOf(addFontScaleConfigChange(await manifestWith(before)))).toBe(after);
+    expect(configChangesOf(addFontConfigChanges(await manifestWith(before)))).toBe(after);
   });
 
   it('is listed among the app config plugins', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withFontScaleConfigChange');
+    expect(appJson.expo.plugins).toContain('./plugins/withFontConfigChanges');
   });
 });
