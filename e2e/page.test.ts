@@ -285,12 +285,17 @@ test.describe('the security policy of the page', () => {
       const script = document.createElement('script');
       script.textContent = 'window.__inlineRan = true';
       document.head.append(script);
-      let evaluated = 'ran';
-      try {
-        (0, eval)('1');
-      } catch (error) {
-        evaluated = (error as Error).name;
-      }
+      // From a task of the page's own: code the driver evaluates may always evaluate text.
+      const evaluated = await new Promise<string>((resolve) =>
+        setTimeout(() => {
+          try {
+            (0, eval)('1');
+            resolve('ran');
+          } catch (error) {
+            resolve((error as Error).name);
+          }
+        }),
+      );
       const fetched = await fetch('/').then(
         () => 'answered',
         (error: Error) => error.name,
