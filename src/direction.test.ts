@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { contentDirection, primaryLanguage, textDirectionFor } from './direction';
+import { layoutDirectionFor, ownDirectionOf, primaryLanguage } from './direction';
 
-describe('textDirectionFor', () => {
+describe('layoutDirectionFor', () => {
   it.each([
     // the right-to-left languages, bare and with region or script subtags
     ['ar', 'rtl'],
@@ -34,11 +34,11 @@ describe('textDirectionFor', () => {
     ['yi', 'ltr'],
     ['und', 'ltr'],
   ])('%s → %s', (locale, expected) => {
-    expect(textDirectionFor(locale)).toBe(expected);
+    expect(layoutDirectionFor(locale)).toBe(expected);
   });
 
   it.each([null, undefined, ''])('left-to-right while the locale is unset (%p)', (locale) => {
-    expect(textDirectionFor(locale)).toBe('ltr');
+    expect(layoutDirectionFor(locale)).toBe('ltr');
   });
 });
 
@@ -59,7 +59,7 @@ describe('primaryLanguage', () => {
   });
 });
 
-describe('contentDirection', () => {
+describe('ownDirectionOf', () => {
   it.each([
     ['myapp://x', 'rtl', 'ltr'],
     ['שלום://x', 'ltr', 'rtl'],
@@ -82,7 +82,7 @@ describe('contentDirection', () => {
     ['\u00a0ª', 'rtl', 'ltr'],
     ['\ud800 x', 'rtl', 'ltr'],
   ] as const)('%j with fallback %s → %s', (text, fallback, expected) => {
-    expect(contentDirection(text, fallback)).toBe(expected);
+    expect(ownDirectionOf(text, fallback)).toBe(expected);
   });
 
   it('is the direction of the first Unicode letter, whatever mix of scripts comes before it', () => {
@@ -118,7 +118,7 @@ describe('contentDirection', () => {
     const text = fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join(''));
     fc.assert(
       fc.property(text, fc.constantFrom('ltr', 'rtl'), (t, fallback) => {
-        expect(contentDirection(t, fallback)).toBe(firstLetterRule(t, fallback));
+        expect(ownDirectionOf(t, fallback)).toBe(firstLetterRule(t, fallback));
       }),
       { numRuns: 1000 },
     );

@@ -1,7 +1,7 @@
 import { LANGUAGE_ALIASES } from './languageAliases';
 
-/** Layout direction of the whole UI. */
-export type TextDirection = 'ltr' | 'rtl';
+/** A direction of writing: left-to-right or right-to-left. */
+export type Direction = 'ltr' | 'rtl';
 
 const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
@@ -18,10 +18,11 @@ export function primaryLanguage(locale: string): string {
 }
 
 /**
- * Direction of the layout for the app locale: left-to-right while no locale is set yet, right-to-left
- * for Arabic, Persian, Hebrew, Pashto and Urdu, left-to-right for everything else.
+ * The layout's direction (that of the whole UI) for the app locale: left-to-right while no locale
+ * is set yet, right-to-left for Arabic, Persian, Hebrew, Pashto and Urdu, left-to-right for
+ * everything else.
  */
-export function textDirectionFor(locale: string | null | undefined): TextDirection {
+export function layoutDirectionFor(locale: string | null | undefined): Direction {
   if (!locale) return 'ltr';
   return RTL_LANGUAGES.has(primaryLanguage(locale)) ? 'rtl' : 'ltr';
 }
@@ -31,11 +32,11 @@ const RTL_LETTER =
   /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}]/u;
 
 /**
- * Direction of a text by its first letter ("first strong" rule): right-to-left when that letter
- * is of a right-to-left script, left-to-right when it is of any other, `fallback` when the text
- * has no letter. Scans only up to the first letter.
+ * A text's own direction, whatever the layout's, by its first letter ("first strong" rule):
+ * right-to-left when that letter is of a right-to-left script, left-to-right when it is of any
+ * other, `fallback` when the text has no letter. Scans only up to the first letter.
  */
-export function contentDirection(text: string, fallback: TextDirection): TextDirection {
+export function ownDirectionOf(text: string, fallback: Direction): Direction {
   // ASCII is read without the regular expressions: a URI nearly always starts with an ASCII
   // letter, and the Unicode tables behind the expressions take time to build on their first use,
   // which would otherwise fall on the first frame.

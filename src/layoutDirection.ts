@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { TextDirection } from './direction';
+import type { Direction } from './direction';
 
 /** The layout direction the root lays the UI out in, for controls that must know it. */
-export const LayoutDirection = createContext<TextDirection>('ltr');
+export const LayoutDirection = createContext<Direction>('ltr');

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { textDirectionFor } from './direction';
+import { layoutDirectionFor } from './direction';
 import { Home } from './home/Home';
 import { LayoutDirection } from './layoutDirection';
 import { LocaleListFollower } from './localeList';
@@ -47,19 +47,19 @@ function useAppLocale(): string | null {
 }
 
 /**
- * The application root: the Home screen and the toasts, laid out in the text direction of the app
- * locale, always in the light look.
+ * The application root: the Home screen and the toasts, laid out in the layout direction of the
+ * app locale, always in the light look.
  */
 export function Root() {
-  const direction = textDirectionFor(useAppLocale());
+  const layoutDirection = layoutDirectionFor(useAppLocale());
   return (
     <InsetsProvider>
-      <LayoutDirection.Provider value={direction}>
+      <LayoutDirection.Provider value={layoutDirection}>
         <View
-          style={[styles.root, { direction }]}
+          style={[styles.root, { direction: layoutDirection }]}
           // On the web, start and end in styles follow the nearest `dir` above them, not the
           // `direction` style; without it the whole screen would keep its left-to-right sides.
-          {...(Platform.OS === 'web' && { dir: direction })}
+          {...(Platform.OS === 'web' && { dir: layoutDirection })}
           testID="root"
         >
           <StatusBar style="light" />

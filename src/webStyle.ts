@@ -14,3 +14,11 @@ export type WebCss = { readonly [property: string]: string | number };
 export function webStyle(css: WebCss): TextStyle | undefined {
   return Platform.OS === 'web' ? (css as TextStyle) : undefined;
 }
+
+/**
+ * Props that only the web build passes on to the page's element, such as DOM event handlers that
+ * React Native's prop types do not describe; on other platforms none.
+ */
+export function webProps(props: { readonly [prop: string]: unknown }): object {
+  return Platform.OS === 'web' ? props : {};
+}

@@ -12,6 +12,7 @@ import { launch } from './launch';
 import { palette } from '../palette';
 import { ScreenBody } from './ScreenBody';
 import { TextField } from './TextField';
+import { webProps } from '../webStyle';
 
 /** Share of the window's width taken by the field. */
 const FIELD_WIDTH_FACTOR = 0.8;
@@ -57,8 +58,8 @@ export function Home() {
   }
 
   return (
-    // The bottom inset sits outside the keyboard-avoiding body, so that with the keyboard open the
-    // two together reserve exactly the keyboard's height.
+    // On Android the body avoids the keyboard (the web's does not need to); the bottom inset sits
+    // outside it, so that with the keyboard open the two together reserve exactly its height.
     <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="screen">
       <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]} testID="title-bar">
         <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
@@ -113,10 +114,21 @@ type IconButtonProps = {
   onPress: () => void;
 };
 
+/**
+ * On the web a pointer press on the trailing button leaves the focus where it was, so that Paste
+ * keeps the field focused and a phone's keyboard open: the browser moves the focus as the default
+ * of mousedown, which it also fires for a tap. Tab still reaches the button, and Enter or Space
+ * press it and leave the focus on it.
+ */
+const keepFocusOnPointerPress = webProps({
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+});
+
 /** A compact icon-only button with a full-size touch target. */
 function IconButton({ icon, label, color, onPress }: IconButtonProps) {
   return (
     <Pressable
+      {...keepFocusOnPointerPress}
       onPress={onPress}
       role="button"
       accessibilityLabel={label}

@@ -1,19 +1,19 @@
 import { useContext, useState, type ReactNode } from 'react';
 import {
-  PixelRatio,
   Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 
-import { contentDirection } from '../direction';
+import { ownDirectionOf } from '../direction';
 import { LayoutDirection } from '../layoutDirection';
 import { palette } from '../palette';
-import { webStyle } from '../webStyle';
+import { webProps, webStyle } from '../webStyle';
 
 const FONT_SIZE = 16;
 /** Line height as a multiple of the font size. */
@@ -35,11 +35,16 @@ const sizeFromContent = Platform.OS === 'web' && !webFieldSizing;
 // Android scales font sizes and line heights alike by the system font size, and the box heights
 // are scaled here by the same factor. A browser's text zoom enlarges the font alone, so on the web
 // line heights and the heights that depend on them are given relative to the font size instead.
-const webLines = (lines: number) => `calc(${lines * LINE_SPACING}em + ${2 * PADDING_VERTICAL}px)`;
+const webLines = (lines: number) => `${lines * LINE_SPACING}em`;
 const webInput = webStyle({
   // The browser's focus ring would be drawn inside the field's own focused border.
   outlineStyle: 'none',
   lineHeight: String(LINE_SPACING),
+  // A text area scrolls its padding along with its text, which would draw scrolled lines up to
+  // the border and under the floated label; the room above and below the text is its margin
+  // instead, outside the box that scrolls, so that exactly its lines show.
+  marginTop: PADDING_VERTICAL,
+  marginBottom: PADDING_VERTICAL,
   minHeight: webLines(1),
   maxHeight: webLines(MAX_LINES),
 });
@@ -57,6 +62,19 @@ const webLabel = {
   }),
 };
 const webContentSizing = webStyle({ fieldSizing: 'content' });
+
+/**
+ * On the web the room around the text area (its margin, the box's padding) belongs to the box: a
+ * press there focuses the text area, as it would inside a native field, instead of taking the
+ * focus away from it.
+ */
+const focusTextOnPressAround = webProps({
+  onMouseDown: (event: { target: unknown; currentTarget: HTMLElement; preventDefault(): void }) => {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    event.currentTarget.querySelector('textarea')?.focus();
+  },
+});
 
 export type TextFieldProps = {
   /** The floating label, also the field's accessible name. */
@@ -80,8 +98,8 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const floated = focused || value.length > 0;
   const layoutDirection = useContext(LayoutDirection);
   // Font size and line height are scaled by the system font size when drawn; the box heights
-  // are not, so they take the scale into account here.
-  const fontScale = PixelRatio.getFontScale();
+  // are not, so they take the scale into account here, and follow it when it changes.
+  const { fontScale } = useWindowDimensions();
   const scaledLine = LINE_HEIGHT * fontScale;
   const minHeight = scaledLine + 2 * PADDING_VERTICAL;
   const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
@@ -103,7 +121,11 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         : { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT };
 
   return (
-    <View style={[styles.box, { width }, focused && styles.boxFocused]} testID={testID}>
+    <View
+      style={[styles.box, { width }, focused && styles.boxFocused]}
+      testID={testID}
+      {...focusTextOnPressAround}
+    >
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -127,11 +149,13 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         {...(Platform.OS === 'web' && {
           // The browser's own "auto" direction re-resolves the whole text on every change, which
           // takes seconds for a long paste; the same first-letter rule computed here is cheap.
-          dir: contentDirection(value, layoutDirection),
+          dir: ownDirectionOf(value, layoutDirection),
         })}
         style={[
           styles.input,
-          Platform.OS === 'web' ? webInput : { lineHeight: LINE_HEIGHT, minHeight, maxHeight },
+          Platform.OS === 'web'
+            ? webInput
+            : { lineHeight: LINE_HEIGHT, paddingVertical: PADDING_VERTICAL, minHeight, maxHeight },
           webFieldSizing && webContentSizing,
           // The minimum and maximum heights above bound this one.
           sizeFromContent && { height: contentHeight },
@@ -172,7 +196,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: FONT_SIZE,
     color: palette.ink,
-    paddingVertical: PADDING_VERTICAL,
+    paddingVertical: 0,
     paddingHorizontal: 0,
     textAlign: 'auto',
   },

@@ -1,14 +1,11 @@
-import {
-  EMPTY_INTENT_MESSAGE,
-  INVALID_INTENT_PREFIX,
-  LAUNCH_FAILED_MESSAGE,
-  describeFailure,
-  launch,
-  type LaunchServices,
-} from './launch';
+import { describeFailure, launch, type LaunchServices } from './launch';
 import { LauncherError, activityNotFound } from '../platform/launcherError';
 
 class FakeSyntaxError extends Error {}
+
+// The toasts' texts, as the user reads them.
+const EMPTY_INTENT = 'Launch Empty Intent? Huh!';
+const LAUNCH_FAILED = 'Launch Failed!';
 
 /** Fake services: the field text, a parser that upper-cases to show normalisation, a launcher. */
 function fakeServices(text: string, overrides: Partial<LaunchServices> = {}) {
@@ -44,7 +41,7 @@ describe('launch', () => {
     const { services, calls, toasts } = fakeServices('');
     await launch(services);
     expect(calls).toEqual(['releaseFocus', 'readText']);
-    expect(toasts).toEqual([EMPTY_INTENT_MESSAGE]);
+    expect(toasts).toEqual([EMPTY_INTENT]);
   });
 
   it.each([' ', '   ', '\n', ' \n\t'])(
@@ -53,7 +50,7 @@ describe('launch', () => {
       const { services, calls, toasts } = fakeServices(text, { canOpenUri: async () => false });
       await launch(services);
       expect(calls).toContain(`parse ${text}`);
-      expect(toasts).toEqual([LAUNCH_FAILED_MESSAGE]);
+      expect(toasts).toEqual([LAUNCH_FAILED]);
     },
   );
 
@@ -80,7 +77,7 @@ describe('launch', () => {
     const openUri = jest.fn(async () => true);
     const { services, toasts } = fakeServices('nope:x', { canOpenUri: async () => false, openUri });
     await launch(services);
-    expect(toasts).toEqual([LAUNCH_FAILED_MESSAGE]);
+    expect(toasts).toEqual([LAUNCH_FAILED]);
     expect(openUri).not.toHaveBeenCalled();
   });
 
@@ -88,7 +85,7 @@ describe('launch', () => {
     const canOpenUri = jest.fn(async () => true);
     const { services, toasts } = fakeServices('http://h:BAD/', { canOpenUri });
     await launch(services);
-    expect(toasts).toEqual([`${INVALID_INTENT_PREFIX}Invalid port "x" at position 9`]);
+    expect(toasts).toEqual(['Invalid Intent! Invalid port "x" at position 9']);
     expect(canOpenUri).not.toHaveBeenCalled();
   });
 
@@ -131,7 +128,7 @@ describe('launch', () => {
     pending[0]!.answer(false);
     await one;
     expect(calls.filter((c) => c.startsWith('open'))).toEqual(['open norm(second:2)']);
-    expect(toasts).toEqual([LAUNCH_FAILED_MESSAGE]);
+    expect(toasts).toEqual([LAUNCH_FAILED]);
   });
 
   it('keeps the URI it parsed when the field is edited while it waits', async () => {

@@ -1,9 +1,9 @@
 /** The toast for a press with nothing in the field. */
-export const EMPTY_INTENT_MESSAGE = 'Launch Empty Intent? Huh!';
+const EMPTY_INTENT_MESSAGE = 'Launch Empty Intent? Huh!';
 /** The toast for a URI that nothing on the device can open. */
-export const LAUNCH_FAILED_MESSAGE = 'Launch Failed!';
+const LAUNCH_FAILED_MESSAGE = 'Launch Failed!';
 /** Start of the toast for a malformed URI or a failed launch; the failure's text follows. */
-export const INVALID_INTENT_PREFIX = 'Invalid Intent! ';
+const INVALID_INTENT_PREFIX = 'Invalid Intent! ';
 
 /** What a launch needs from the screen and the system; injected so it runs without a screen. */
 export type LaunchServices = {

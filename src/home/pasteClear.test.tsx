@@ -100,6 +100,29 @@ describe('paste', () => {
     expect(unhandled).toEqual([]);
   });
 
+  // Typed while the read waits, so that a read that wrongly emptied the field would show.
+  it.each([
+    ['gives no text', (done: (text: string | null) => void) => done(null)],
+    ['fails', (_: unknown, fail: (error: Error) => void) => fail(new Error('Read refused.'))],
+  ])('leaves what was typed meanwhile when the read %s', async (_, settleRead) => {
+    let answer!: (text: string | null) => void;
+    let refuse!: (error: Error) => void;
+    readClipboard.mockReturnValue(
+      new Promise((done, fail) => {
+        answer = done;
+        refuse = fail;
+      }),
+    );
+    renderScreen(<Home />);
+    await pressButton('Paste');
+    await typeText('typed meanwhile');
+    settleRead(answer, refuse);
+    await settle();
+    expect(fieldText()).toBe('typed meanwhile');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
+  });
+
   it('replaces what was typed while the read was waiting', async () => {
     let answer!: (text: string) => void;
     readClipboard.mockReturnValue(new Promise((done) => (answer = done)));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SYMBOL_CODE_POINTS, SYMBOLS_FONT_FAMILY } from './symbols';
+import { SYMBOLS_FONT_FAMILY } from './symbols';
 import { SYMBOLS_FONT_BASE64 } from './symbolsFontData';
 
 const ROOT = join(__dirname, '..', '..');
@@ -50,8 +50,8 @@ function mappedCodePoints(ttf: Buffer): number[] {
 describe('the symbol font', () => {
   it('is TrueType and maps exactly the code points the icons draw', () => {
     expect(font.readUInt32BE(0)).toBe(0x00010000);
-    const wanted = Object.values(SYMBOL_CODE_POINTS);
-    expect(mappedCodePoints(font).sort()).toEqual([...wanted].sort());
+    // Material Symbols "clear" and "content_paste".
+    expect(mappedCodePoints(font).sort((a, b) => a - b)).toEqual([0xe14c, 0xe14f]);
   });
 
   it('is embedded in Android builds under the family the icons ask for', () => {

@@ -1,4 +1,7 @@
-import { LauncherError, canOpenUri, openUri, checkLauncherNativeSide } from './launcher';
+import { URL as NodeUrl } from 'node:url';
+
+import { canOpenUri, openUri, checkLauncherNativeSide } from './launcher';
+import { LauncherError } from './launcherError';
 
 describe('web launcher', () => {
   let open: jest.SpyInstance;
@@ -83,15 +86,70 @@ describe('web launcher', () => {
     await expect(canOpenUri(uri)).resolves.toBe(answer);
   });
 
-  it.each(['https://a.test/p?q=1#f', 'http://a.test'])(
-    'opens %s in a new browsing context without opener',
-    async (uri) => {
+  // The page's own address here is http://localhost/: a link read relative to it would open there.
+  it.each([
+    ['https://a.test/p?q=1#f', 'https://a.test/p?q=1#f'],
+    ['http://a.test', 'http://a.test/'],
+    ['http://[::1]:8/a/%20b', 'http://[::1]:8/a/%20b'],
+    ['http:evil', 'http://evil/'],
+    ['http:/x', 'http://x/'],
+    ['https:evil', 'https://evil/'],
+    ['http:///x', 'http://x/'],
+  ])(
+    'opens %s as the absolute address %s, in a new browsing context without opener',
+    async (uri, address) => {
+      await expect(canOpenUri(uri)).resolves.toBe(true);
       await expect(openUri(uri)).resolves.toBe(true);
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(open).toHaveBeenCalledWith(uri, '_blank', 'noopener,noreferrer');
+      expect(open.mock.calls).toEqual([[address, '_blank', 'noopener,noreferrer']]);
       expect(clicked).toEqual([]);
     },
   );
+
+  it.each(['http:', 'https:', 'http:/', 'http://h:99999/', 'http://a%20b/'])(
+    'cannot open %s, which is no absolute web address on its own',
+    async (uri) => {
+      await expect(canOpenUri(uri)).resolves.toBe(false);
+      const error = await openUri(uri).catch((e: unknown) => e);
+      expect(String(error)).toBe(
+        `ACTIVITY_NOT_FOUND: No Activity found to handle intent { ${uri} }`,
+      );
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('the longest web address, 2 MiB as the browser writes it out', () => {
+    const longest = 2 * 1024 * 1024;
+    const path = (length: number) => 'a'.repeat(length);
+
+    // jsdom's own URL parser takes seconds over 2 MiB; Node's follows the same standard and takes
+    // milliseconds, as a browser's does.
+    const pageUrl = globalThis.URL;
+    beforeAll(() => {
+      globalThis.URL = NodeUrl as unknown as typeof URL;
+    });
+    afterAll(() => {
+      globalThis.URL = pageUrl;
+    });
+
+    it('opens a link of exactly that length', async () => {
+      const uri = 'http://a.test/' + path(longest - 'http://a.test/'.length);
+      expect(uri.length).toBe(longest);
+      await expect(canOpenUri(uri)).resolves.toBe(true);
+      await expect(openUri(uri)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open.mock.calls[0][0]).toBe(uri);
+    });
+
+    it.each([
+      ['one character longer', 'http://a.test/' + path(longest + 1 - 'http://a.test/'.length)],
+      // "http:/a.test/…" is written out as "http://a.test/…", one character more.
+      ['that becomes one character longer as an address', 'http:/a.test/' + path(longest - 13)],
+    ])('cannot open a link %s', async (_case, uri) => {
+      await expect(canOpenUri(uri)).resolves.toBe(false);
+      await expect(openUri(uri)).rejects.toMatchObject({ code: 'ACTIVITY_NOT_FOUND' });
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
 
   it.each(['mailto:a@b.test?subject=Hi', 'tel:+100', 'sms:+100'])(
     'hands %s to the browser through a temporary link in the same page',

@@ -9,6 +9,7 @@ import {
   nullError,
   toLauncherError,
 } from './launcherError';
+import { schemeOf } from './uriScheme';
 
 export { LauncherError };
 
@@ -120,11 +121,6 @@ export async function openUri(uri: string): Promise<boolean> {
     await handOff(uri);
   }
   return true;
-}
-
-function schemeOf(uri: string): string {
-  const colon = uri.indexOf(':');
-  return colon < 0 ? '' : uri.slice(0, colon);
 }
 
 function hasWebBrowserModule(): boolean {

@@ -213,6 +213,15 @@ describe('rejections', () => {
     ],
     ['http://[v1]/', 'Invalid IPvFuture address "[v1]" at position 7'],
     ['http://[::1]x', 'Unexpected character "x" after "]" at position 12'],
+    // Characters that would draw as nothing, or reorder the message, are quoted by their code.
+    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 9'],
+    ['\u200bhttp://x', 'Invalid first character "\\u200B" in scheme "\\u200Bhttp" at position 0'],
+    ['\ufeffhttp://x', 'Invalid first character "\\uFEFF" in scheme "\\uFEFFhttp" at position 0'],
+    ['ht\u0085tp://x', 'Invalid character "\\u0085" in scheme "ht\\u0085tp" at position 2'],
+    ['http://[::1]\u2028', 'Unexpected character "\\u2028" after "]" at position 12'],
+    ['http://[::1\u2066]/', 'Invalid IPv6 address "[::1\\u2066]" at position 7'],
+    ['a\u{e0041}:x', 'Invalid character "\\u{E0041}" in scheme "a\\u{E0041}" at position 1'],
+    ['http://h:1\u05d0/', 'Invalid port "1\u05d0" at position 9'],
   ])('%j reads %j', (text, message) => {
     expect(rejection(text).message).toBe(message);
   });
@@ -354,7 +363,16 @@ describe('lenient characters', () => {
     ['\n\n', '%0A%0A'],
     [' \t\r\n ', '%20%09%0D%0A%20'],
   ])('blanks-only %j is a scheme-less path %j', (text, path) => {
-    expect(parts(parseUri(text))).toEqual({ ...parts(parseUri('')), path });
+    expect(parts(parseUri(text))).toEqual({
+      scheme: undefined,
+      authority: undefined,
+      userinfo: undefined,
+      host: undefined,
+      port: undefined,
+      path,
+      query: undefined,
+      fragment: undefined,
+    });
     expect(parseUri(text).toString()).toBe(path);
   });
 });

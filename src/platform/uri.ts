@@ -13,6 +13,8 @@
  * Pure TypeScript, with no platform dependency.
  */
 
+import { showHidden } from './visibleText';
+
 /** The codes a {@link UriSyntaxError} can carry. */
 export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HOST';
 
@@ -20,7 +22,8 @@ export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HO
  * A fault of structure in a URI reference.
  *
  * The message is short English text naming the fault and where it is, for example
- * `Invalid port "abc" at position 12`. It quotes at most a short excerpt of the input.
+ * `Invalid port "abc" at position 12`. It quotes at most a short excerpt of the input, with every
+ * control, invisible or reordering character in it written as its code (`\u202E`).
  */
 export class UriSyntaxError extends Error {
   /** `'ERR_URI_SCHEME'`, `'ERR_URI_PORT'` or `'ERR_URI_HOST'`. */
@@ -317,11 +320,10 @@ function removeDotSegments(path: string): string {
 
 const EXCERPT_LENGTH = 24;
 
-function unicodeEscape(c: number): string {
-  return '\\u' + c.toString(16).toUpperCase().padStart(4, '0');
-}
-
-/** A short, quoted, printable excerpt of `s[start, end)` for an error message. */
+/**
+ * A short, quoted excerpt of `s[start, end)` for an error message, in which every character shows:
+ * controls, invisible characters and those that reorder text are written as their code.
+ */
 function excerpt(s: string, start: number, end: number): string {
   let stop = Math.min(end, start + EXCERPT_LENGTH);
   const cut = stop < end;
@@ -329,24 +331,7 @@ function excerpt(s: string, start: number, end: number): string {
     const last = s.charCodeAt(stop - 1);
     if (last >= 0xd800 && last <= 0xdbff) stop--;
   }
-  let text = '';
-  for (let i = start; i < stop; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x20 || c === 0x7f) {
-      text += c === 10 ? '\\n' : c === 13 ? '\\r' : c === 9 ? '\\t' : unicodeEscape(c);
-    } else if (c >= 0xd800 && c <= 0xdfff) {
-      const e = s.charCodeAt(i + 1);
-      if (c <= 0xdbff && i + 1 < stop && e >= 0xdc00 && e <= 0xdfff) {
-        text += s.slice(i, i + 2);
-        i++;
-      } else {
-        text += unicodeEscape(c);
-      }
-    } else {
-      text += s[i];
-    }
-  }
-  return '"' + text + (cut ? '…' : '') + '"';
+  return '"' + showHidden(s.slice(start, stop)) + (cut ? '…' : '') + '"';
 }
 
 /** Index of the first `char` in `s` at or after `from`, or `limit` if none comes before it. */

@@ -1,0 +1,16 @@
+import { schemeOf } from './uriScheme';
+
+describe('schemeOf', () => {
+  it.each([
+    ['https://a.test/x:y', 'https'],
+    ['HTTP://a.test', 'HTTP'],
+    ['mailto:a@b.test', 'mailto'],
+    ['http:', 'http'],
+    [':x', ''],
+    ['a/b:c', 'a/b'],
+    ['%20%20', ''],
+    ['', ''],
+  ])('%j has the scheme %j', (uri, scheme) => {
+    expect(schemeOf(uri)).toBe(scheme);
+  });
+});

@@ -1,0 +1,49 @@
+import { showHidden } from './visibleText';
+
+describe('showHidden', () => {
+  it.each([
+    ['C0 controls', 'a\u0000b\u001b\u001f', 'a\\u0000b\\u001B\\u001F'],
+    ['line feed, carriage return, tab', 'a\nb\r\n\tc', 'a\\nb\\r\\n\\tc'],
+    ['DEL', '\u007f', '\\u007F'],
+    ['C1 controls', '\u0080\u0085\u009f', '\\u0080\\u0085\\u009F'],
+    [
+      'bidi embeddings and overrides',
+      '\u202a\u202b\u202c\u202d\u202e',
+      '\\u202A\\u202B\\u202C\\u202D\\u202E',
+    ],
+    ['bidi isolates', '\u2066\u2067\u2068\u2069', '\\u2066\\u2067\\u2068\\u2069'],
+    ['bidi marks', '\u200e\u200f\u061c', '\\u200E\\u200F\\u061C'],
+    ['zero-width characters', '\u200b\u200c\u200d\u2060', '\\u200B\\u200C\\u200D\\u2060'],
+    ['byte order mark', '\ufeffhttp', '\\uFEFFhttp'],
+    ['line and paragraph separators', '\u2028\u2029', '\\u2028\\u2029'],
+    ['invisible operators', '\u2061\u2062\u2063\u2064', '\\u2061\\u2062\\u2063\\u2064'],
+    [
+      'soft hyphen, grapheme joiner, Mongolian vowel separator',
+      '\u00ad\u034f\u180e',
+      '\\u00AD\\u034F\\u180E',
+    ],
+    ['Hangul fillers', '\u115f\u3164\uffa0', '\\u115F\\u3164\\uFFA0'],
+    ['Arabic number sign, spanning the digits after it', '\u06008', '\\u06008'],
+    ['variation selectors', '1\ufe0f\u{e0100}', '1\\uFE0F\\u{E0100}'],
+    ['tags', '\u{e0001}\u{e0041}\u{e007f}', '\\u{E0001}\\u{E0041}\\u{E007F}'],
+    ['unpaired surrogates', '\ud800x\udc00\ud83d', '\\uD800x\\uDC00\\uD83D'],
+    ['a joiner inside an emoji sequence', '👩\u200d💻', '👩\\u200D💻'],
+    ['printable text, as typed', 'http://例え.jp/é😀?q=שלום', 'http://例え.jp/é😀?q=שלום'],
+    ['blanks that show as blanks, as typed', ' \u00a0\u2003\u3000', ' \u00a0\u2003\u3000'],
+    ['a typed backslash, as typed', '\\u0041\\n', '\\u0041\\n'],
+  ])('%s', (_class, text, shown) => {
+    expect(showHidden(text)).toBe(shown);
+  });
+
+  it('writes out exactly the controls, format characters, separators and default-ignorable code points', () => {
+    // Cross-checked against the Unicode data of the JavaScript engine that runs the tests.
+    const hidden = /^[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]$/u;
+    const wrong: string[] = [];
+    for (let codePoint = 0; codePoint <= 0x10ffff; codePoint++) {
+      if (codePoint >= 0xd800 && codePoint <= 0xdfff) continue;
+      const char = String.fromCodePoint(codePoint);
+      if ((showHidden(char) !== char) !== hidden.test(char)) wrong.push(codePoint.toString(16));
+    }
+    expect(wrong).toEqual([]);
+  });
+});
