@@ -314,12 +314,22 @@ test.describe('long text in the field', () => {
     }
   });
 
-  test('shows 12 whole lines of 13, and no part of the thirteenth', async ({ app: page }) => {
-    await field(page).fill(numberedLines(13));
-    const drawn = await drawnLines(page);
-    expect(drawn.scrolled).toBe(0);
-    expect(drawn.lines.map(({ line, whole }) => ({ line, whole }))).toEqual(
-      Array.from({ length: 12 }, (_, i) => ({ line: i + 1, whole: true })),
-    );
-  });
+  for (const [at, first] of [
+    ['top', 1],
+    ['bottom', 2],
+  ] as const) {
+    test(`scrolled to the ${at} of 13 lines, shows 12 whole lines and no part of another`, async ({
+      app: page,
+    }) => {
+      await field(page).fill(numberedLines(13));
+      await field(page).evaluate((area, top) => {
+        area.scrollTop = top ? 0 : area.scrollHeight;
+      }, at === 'top');
+      const drawn = await drawnLines(page);
+      expect(drawn.scrolled > 0).toBe(at === 'bottom');
+      expect(drawn.lines.map(({ line, whole }) => ({ line, whole }))).toEqual(
+        Array.from({ length: 12 }, (_, i) => ({ line: first + i, whole: true })),
+      );
+    });
+  }
 });
