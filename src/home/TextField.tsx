@@ -5,7 +5,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
@@ -13,6 +12,7 @@ import {
 import { ownDirectionOf } from '../direction';
 import { LayoutDirection } from '../layoutDirection';
 import { palette } from '../palette';
+import { useFontScale } from '../platform/fontScale';
 import { webProps, webStyle } from '../webStyle';
 
 const FONT_SIZE = 16;
@@ -99,7 +99,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const layoutDirection = useContext(LayoutDirection);
   // Font size and line height are scaled by the system font size when drawn; the box heights
   // are not, so they take the scale into account here, and follow it when it changes.
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useFontScale();
   const scaledLine = LINE_HEIGHT * fontScale;
   const minHeight = scaledLine + 2 * PADDING_VERTICAL;
   const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
