@@ -17,8 +17,9 @@ export default defineConfig({
   outputDir: 'test-results',
   // Every test has a browser context of its own, so tests of one file can run side by side.
   fullyParallel: true,
-  // A browser per worker, each test with its own context. A quarter of the machine's cores: the
-  // tests share the machine with other builds, and one slowed-down page makes no flake of its own.
+  // A browser per worker, each test with its own context. A quarter of the machine's cores, at
+  // least two: the tests share the machine with other builds, and fewer pages at once keep every
+  // page's waits short on a busy one. `--workers` overrides it.
   workers: Math.max(2, Math.floor(availableParallelism() / 4)),
   // A test that passes only on a second try is a flake to fix, not to hide.
   retries: 0,
