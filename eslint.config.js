@@ -8,8 +8,14 @@ module.exports = defineConfig([
   prettier,
   {
     // Build, benchmark and test tooling runs in Node.
-    files: ['bench/**', 'scripts/**', 'plugins/**', 'e2e/**', '*.config.js', '.ci/**'],
+    files: ['bench/**', 'scripts/**', 'plugins/**', 'e2e/**', '*.config.[jt]s', '.ci/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`, which is no
+    // React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // The app reads no environment and has no settings. Expo's types declare `process` for the
@@ -24,6 +30,15 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'artifacts/*', 'node_modules/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'artifacts/*',
+      'test-results/*',
+      'playwright-report/*',
+      'node_modules/*',
+      '**/*.json',
+    ],
   },
 ]);

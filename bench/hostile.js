@@ -17,7 +17,7 @@
 
 const { launchChromium, serveFolder } = require('../scripts/browser');
 // The browser tests' own ways to set the field's value and to compare its content.
-const { FIELD_DIGEST_PROBE, digestOf, setFieldValue } = require('../e2e/harness.ts');
+const { FIELD_DIGEST_PROBE, digestOf, setFieldValue } = require('../e2e/pageScripts.ts');
 const { HOSTILE_INPUTS } = require('../e2e/hostileInputs.ts');
 const { parseUri } = require('../src/platform/uri.ts');
 const { count, fixed, row, seconds } = require('./format');

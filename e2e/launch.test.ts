@@ -1,24 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appForThisFile, eventually, field, openApp, recordedToasts, toastBox } from './harness';
+import {
+  button,
+  expect,
+  field,
+  keepFocusOnPointerPress,
+  launched,
+  recordedToasts,
+  test,
+  toast,
+  toastBox,
+  toastRecord,
+} from './fixtures';
 
-const app = appForThisFile();
-
-const press = (page: Page) => page.getByRole('button', { name: 'Launch', exact: true }).click();
-const toast = (page: Page) => page.getByTestId('toast');
-
-type FollowedLinks = { __followed: string[] };
-
-/** Runs in the page before the app: records each link the app follows, and still follows it. */
-function recordFollowedLinks() {
-  const record = window as unknown as FollowedLinks;
-  record.__followed = [];
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    record.__followed.push(this.getAttribute('href') ?? '');
-    click.call(this);
-  };
-}
+const press = (page: Page) => button(page, 'Launch').click();
 
 /**
  * Shows that a launch just made showed no toast: empties the field, presses Launch again, and gives
@@ -30,128 +25,230 @@ async function followedByEmptyPress(page: Page): Promise<string[]> {
   return recordedToasts(page, 1);
 }
 
-/** Answers every request for example.com locally, so opened web links have a page to show. */
-async function serveExampleCom(context: BrowserContext) {
-  await context.route(/^https?:\/\/([a-z0-9-]+\.)?example\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ok</title>ok' }),
-  );
+/**
+ * Puts a text into the field through the clipboard and the paste button, as a user would put a
+ * long one there, and waits until the field holds all of it.
+ */
+async function pasteIntoField(page: Page, text: string): Promise<void> {
+  await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
+  await button(page, 'Paste').click();
+  await expect
+    .poll(() => field(page).evaluate((el: HTMLTextAreaElement) => el.value.length), {
+      timeout: 60_000,
+    })
+    .toBe(text.length);
 }
 
-describe('Launch in a browser', () => {
-  it.each([
+test.describe('Launch in a browser', () => {
+  for (const [what, text, expected] of [
     ['an empty field', '', 'Launch Empty Intent? Huh!'],
     ['blanks only', '   ', 'Launch Failed!'],
     ['a scheme nothing here handles', 'myapp://item/42', 'Launch Failed!'],
     ['a javascript: URI', 'javascript:window.__ran=true', 'Launch Failed!'],
-  ])('with %s shows its toast and leaves the field as it was', async (_, text, expected) => {
-    const { context, page, errors } = await openApp(app);
-    await field(page).fill(text);
-    await press(page);
-    await eventually(async () => expect(await toast(page).textContent()).toBe(expected));
-    expect(await field(page).inputValue()).toBe(text);
-    expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
-    expect(context.pages()).toHaveLength(1);
-    expect(errors).toEqual([]);
-  });
+  ] as const) {
+    test(`with ${what} shows its toast and leaves the field as it was`, async ({
+      app: page,
+      context,
+    }) => {
+      await field(page).fill(text);
+      await press(page);
+      await expect(toast(page)).toHaveText(expected);
+      await expect(field(page)).toHaveValue(text);
+      expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+      expect(context.pages()).toHaveLength(1);
+    });
+  }
 
-  it("reports a malformed URI with the parser's message", async () => {
-    const { page } = await openApp(app);
+  test("reports a malformed URI with the parser's message", async ({ app: page }) => {
     await field(page).fill('http://host:abc/');
     await press(page);
-    await eventually(async () =>
-      expect(await toast(page).textContent()).toMatch(/^Invalid Intent! .*port/i),
-    );
-    expect(await field(page).inputValue()).toBe('http://host:abc/');
+    await expect(toast(page)).toHaveText(/^Invalid Intent! .*port/i);
+    await expect(field(page)).toHaveValue('http://host:abc/');
   });
 
-  it('draws toasts white on black at the bottom, announces them, and lets them go', async () => {
-    const { page } = await openApp(app, { viewport: { width: 400, height: 700 } });
-    await press(page);
-    await toast(page).waitFor();
-    // The message sits in the black box, which sits in the page's live region.
-    const look = await toast(page).evaluate((el) => {
-      const box = getComputedStyle(el.parentElement!);
-      const text = getComputedStyle(el);
-      const region = el.closest('[aria-live]');
-      return {
-        background: box.backgroundColor,
-        color: text.color,
-        fontSize: text.fontSize,
-        live: region?.getAttribute('aria-live'),
-        role: region?.getAttribute('role'),
-        pointerEvents: getComputedStyle(region!.parentElement!).pointerEvents,
-      };
+  test.describe('in a 400×700 window', () => {
+    test.use({ viewport: { width: 400, height: 700 } });
+
+    test('draws toasts white on black at the bottom, announces them, and lets them go', async ({
+      app: page,
+    }) => {
+      await press(page);
+      await expect(toast(page)).toBeVisible();
+      // The message sits in the black box, which sits in the page's live region.
+      const look = await toast(page).evaluate((el) => {
+        const box = getComputedStyle(el.parentElement!);
+        const text = getComputedStyle(el);
+        const region = el.closest('[aria-live]');
+        return {
+          background: box.backgroundColor,
+          color: text.color,
+          fontSize: text.fontSize,
+          live: region?.getAttribute('aria-live'),
+          role: region?.getAttribute('role'),
+          pointerEvents: getComputedStyle(region!.parentElement!).pointerEvents,
+        };
+      });
+      expect(look).toEqual({
+        background: 'rgb(0, 0, 0)',
+        color: 'rgb(255, 255, 255)',
+        fontSize: '14px',
+        live: 'polite',
+        role: 'status',
+        pointerEvents: 'none',
+      });
+      const box = (await (await toastBox(page)).boundingBox())!;
+      expect(box.y).toBeGreaterThan(700 * 0.75);
+      expect(box.x + box.width / 2).toBeCloseTo(200, 0);
+      // The toast takes no touches: the field under the toast layer can still be used.
+      await field(page).click();
+      await page.keyboard.type('x');
+      await expect(field(page)).toHaveValue('x');
+      await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
     });
-    expect(look).toEqual({
-      background: 'rgb(0, 0, 0)',
-      color: 'rgb(255, 255, 255)',
-      fontSize: '14px',
-      live: 'polite',
-      role: 'status',
-      pointerEvents: 'none',
-    });
-    const box = (await (await toastBox(page)).boundingBox())!;
-    expect(box.y).toBeGreaterThan(700 * 0.75);
-    expect(box.x + box.width / 2).toBeCloseTo(200, 0);
-    // The toast takes no touches: the field under the toast layer can still be used.
-    await field(page).click();
-    await page.keyboard.type('x');
-    expect(await field(page).inputValue()).toBe('x');
-    await toast(page).waitFor({ state: 'detached', timeout: 4000 });
   });
 
-  it('queues toasts asked for together and shows them in order', async () => {
-    const { page } = await openApp(app);
+  test('queues toasts asked for together and shows them in order', async ({ app: page }) => {
     await press(page);
     await field(page).fill('myapp://x');
     await press(page);
-    await eventually(async () =>
-      expect(await toast(page).textContent()).toBe('Launch Empty Intent? Huh!'),
-    );
-    await eventually(
-      async () => expect(await toast(page).textContent()).toBe('Launch Failed!'),
-      4000,
-    );
+    await expect(toast(page)).toHaveText('Launch Empty Intent? Huh!');
+    await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 4000 });
   });
 
-  it('opens a web link as its normalised URI in a new page, with no toast', async () => {
-    const { context, page, errors } = await openApp(app);
-    await serveExampleCom(context);
+  test('opens a web link as its normalised URI in a new page, with no toast', async ({
+    app: page,
+    context,
+    baseURL,
+  }) => {
     const typed = 'HTTP://WWW.Example.COM/a b/%7euser/../x?q=1 2#Frag';
     await field(page).fill(typed);
     const [opened] = await Promise.all([context.waitForEvent('page'), press(page)]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe('http://www.example.com/a%20b/x?q=1%202#Frag');
     expect(await opened.evaluate(() => window.opener)).toBeNull();
-    expect(await field(page).inputValue()).toBe(typed);
-    expect(page.url()).toBe(app.url);
+    await expect(field(page)).toHaveValue(typed);
+    expect(page.url()).toBe(baseURL);
     expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
-    expect(errors).toEqual([]);
   });
 
-  it('hands mailto: to the browser without leaving the app', async () => {
-    const { page, errors } = await openApp(app, {}, { initScripts: [recordFollowedLinks] });
-    const typed = 'mailto:someone@example.com?subject=Hi there';
-    await field(page).fill(typed);
-    await press(page);
-    await page.waitForFunction(() => (window as unknown as FollowedLinks).__followed.length > 0);
-    expect(await page.evaluate(() => (window as unknown as FollowedLinks).__followed)).toEqual([
-      'mailto:someone@example.com?subject=Hi%20there',
-    ]);
-    expect(await field(page).inputValue()).toBe(typed);
-    expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
-    expect(page.url()).toBe(app.url);
-    expect(errors).toEqual([]);
+  test.describe('with links followed', () => {
+    test.use({ followLinks: true });
+
+    test('hands mailto: to the browser without leaving the app', async ({ app: page, baseURL }) => {
+      const typed = 'mailto:someone@example.com?subject=Hi there';
+      await field(page).fill(typed);
+      await press(page);
+      await expect
+        .poll(() => launched(page))
+        .toEqual(['mailto:someone@example.com?subject=Hi%20there']);
+      await expect(field(page)).toHaveValue(typed);
+      expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
+      expect(page.url()).toBe(baseURL);
+    });
   });
 
-  it('closes the keyboard: the field loses focus on every press', async () => {
-    const { page } = await openApp(app);
-    await field(page).click();
+  test('closes the keyboard: the field loses focus on every press', async ({ app: page }) => {
+    // A click would take the focus off the field by itself; here only the app can.
+    await page.evaluate(keepFocusOnPointerPress);
+    await field(page).focus();
+    await page.getByRole('heading', { name: 'Quorvane' }).click();
+    await expect(field(page), 'a click elsewhere leaves the focus in the field').toBeFocused();
     await press(page);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
-    await field(page).click();
+    await expect(field(page)).not.toBeFocused();
+    expect(await recordedToasts(page, 1)).toEqual(['Launch Empty Intent? Huh!']);
+
+    await field(page).focus();
     await page.keyboard.type('myapp://x');
     await press(page);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
+    await expect(field(page)).not.toBeFocused();
+  });
+});
+
+test.describe('texts that would mislead or escape the page', () => {
+  // Each of these characters is invisible or reorders the text around it: a toast that quoted
+  // it as it is would show the user something other than what they typed.
+  for (const [what, typed, escaped] of [
+    ['a right-to-left override in the port', 'http://h:8\u202e0/', '\\u202e'],
+    ['a zero-width space before the scheme', '\u200bhttp://example.com/', '\\u200b'],
+    ['a byte order mark before the scheme', '\ufeffhttp://example.com/', '\\ufeff'],
+  ]) {
+    test(`a toast quoting ${what} shows it escaped`, async ({ app: page }) => {
+      await field(page).fill(typed!);
+      await press(page);
+      const [message] = await recordedToasts(page, 1);
+      expect(message).toMatch(/^Invalid Intent! /);
+      expect(message).not.toMatch(/[\u202e\u200b\ufeff]/);
+      expect(message!.toLowerCase()).toContain(escaped);
+      await expect(field(page)).toHaveValue(typed!);
+    });
+  }
+
+  // A web link with no authority: resolved against the page, it would name the app's own site.
+  for (const typed of ['http:evil', 'http:', 'http:/x']) {
+    test(`${typed} opens no page of the app's own site`, async ({
+      app: page,
+      context,
+      baseURL,
+    }) => {
+      const origin = new URL(baseURL!).origin;
+      const ownSite: string[] = [];
+      context.on('request', (request) => {
+        if (new URL(request.url()).origin !== origin) return;
+        let from: Page | null = null;
+        try {
+          from = request.frame().page();
+        } catch {
+          // The first navigation of a page the app opened: it has no frame to tell yet.
+        }
+        if (from !== page) ownSite.push(request.url());
+      });
+      await field(page).fill(typed);
+      await press(page);
+      // The launch is over once it has shown a toast or handed a link to the browser.
+      await expect
+        .poll(async () => (await toastRecord(page)).length + (await launched(page)).length)
+        .toBeGreaterThan(0);
+      if ((await launched(page)).length > 0) {
+        await expect.poll(() => context.pages().length).toBe(2);
+        const opened = context.pages().find((other) => other !== page)!;
+        await opened.waitForLoadState();
+        await expect.poll(() => opened.url()).not.toBe('about:blank');
+        expect(new URL(opened.url()).origin).not.toBe(origin);
+      }
+      expect(ownSite).toEqual([]);
+      expect(page.url()).toBe(baseURL);
+    });
+  }
+
+  test.describe('with the clipboard allowed', () => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+    const MiB = 2 ** 20;
+    const HEAD = 'https://example.com/';
+
+    test('a web link longer than the browser takes (2 MiB + 1) shows "Launch Failed!"', async ({
+      app: page,
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      const link = HEAD + 'a'.repeat(2 * MiB + 1 - HEAD.length);
+      await pasteIntoField(page, link);
+      await press(page);
+      await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
+      expect(await launched(page)).toEqual([]);
+      expect(context.pages()).toHaveLength(1);
+    });
+
+    test('a web link of exactly 2 MiB still opens', async ({ app: page, context }) => {
+      test.setTimeout(180_000);
+      const link = HEAD + 'a'.repeat(2 * MiB - HEAD.length);
+      await pasteIntoField(page, link);
+      const [opened] = await Promise.all([context.waitForEvent('page'), press(page)]);
+      await opened.waitForLoadState();
+      expect(opened.url()).toHaveLength(2 * MiB);
+      expect(opened.url().startsWith(HEAD)).toBe(true);
+      expect((await launched(page)).map((uri) => uri.length)).toEqual([2 * MiB]);
+      expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
+    });
   });
 });

@@ -2,13 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { launchChromiumProfile } from '../scripts/browser';
-import { appForThisFile, button, eventually, field, newContext, openApp } from './harness';
-
-const app = appForThisFile();
+import {
+  button,
+  expect,
+  field,
+  launched,
+  openApp,
+  recordedToasts,
+  takeProblems,
+  test,
+  toast,
+} from './fixtures';
 
 /** What the page showed of an icon button in the first frame that had it. */
 type FirstSight = {
@@ -80,17 +88,21 @@ async function inkOf(page: Page, button: Locator, color: [number, number, number
 const GREY: [number, number, number] = [0x9e, 0x9e, 0x9e];
 const PURPLE: [number, number, number] = [0x9c, 0x27, 0xb0];
 
-describe('the icons in a browser', () => {
-  it('are drawn with their glyphs and colours in their first frame, with no font request', async () => {
+test.describe('the icons in a browser', () => {
+  test('are drawn with their glyphs and colours in their first frame, with no font request', async ({
+    page,
+    context,
+  }) => {
     const fontRequests: string[] = [];
-    const { context, page, errors } = await openApp(app, {}, { initScripts: [watchIconButtons] });
     context.on('request', (request) => {
       if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
         fontRequests.push(request.url());
       }
     });
+    await page.addInitScript(watchIconButtons);
+    await openApp(page);
     await field(page).fill('x');
-    await button(page, 'Clear').waitFor();
+    await expect(button(page, 'Clear')).toBeVisible();
     const sights = await page.evaluate(() => (window as unknown as FirstSights).__firstSight);
     expect(sights).toEqual({
       Paste: {
@@ -120,52 +132,65 @@ describe('the icons in a browser', () => {
     expect(paste.nearest).toBeLessThanOrEqual(8);
 
     expect(fontRequests).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
   });
-  it('come with no font-loading code in the page script', async () => {
-    const html = await (await fetch(app.url)).text();
+
+  test('come with no font-loading code in the page script', async ({ request }) => {
+    const html = await (await request.get('/')).text();
     const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
     expect(scripts.length).toBeGreaterThan(0);
     for (const src of scripts) {
-      const code = await (await fetch(new URL(src, app.url))).text();
+      const code = await (await request.get(src)).text();
       // expo-font's loader module and the font observer it waits with.
       expect(code).not.toMatch(/ExpoFontLoader|FontFaceObserver/);
     }
   });
 });
 
-describe('the page', () => {
-  it('gives its colour, description and margin in the page itself, before any script', async () => {
-    const context = await newContext(app, { javaScriptEnabled: false });
-    const page = await context.newPage();
-    await page.goto(app.url);
-    const head = await page.evaluate(() => ({
-      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
-      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
-      // An attribute written in JSX case still parses, as an unknown one: the browser ignores it.
-      httpEquiv: document.querySelectorAll('meta[httpequiv], meta[http-equiv]').length,
-      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
-      // Reset by the page's own style: react-native-web's reset comes only with the script.
-      margin: getComputedStyle(document.body).margin,
-    }));
-    expect(head).toEqual({
-      themeColor: '#9C27B0',
-      description: expect.stringContaining('URI'),
-      httpEquiv: 0,
-      manifest: '/manifest.webmanifest',
-      margin: '0px',
+test.describe('the page', () => {
+  test.describe('with scripts off', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('gives its colour, description and margin in the page itself, before any script', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const head = await page.evaluate(() => ({
+        themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+        // An attribute written in JSX case still parses, as an unknown one: the browser ignores
+        // it. The one header the page gives itself is its security policy.
+        httpEquiv: Array.from(
+          document.querySelectorAll('meta[httpequiv], meta[http-equiv]'),
+          (meta) => meta.getAttribute('http-equiv'),
+        ),
+        manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+        // Reset by the page's own style: react-native-web's reset comes only with the script.
+        margin: getComputedStyle(document.body).margin,
+      }));
+      expect(head).toEqual({
+        themeColor: '#9C27B0',
+        description: expect.stringContaining('URI'),
+        httpEquiv: ['Content-Security-Policy'],
+        manifest: '/manifest.webmanifest',
+        margin: '0px',
+      });
     });
   });
 
-  it('is installable: Chromium finds its manifest with name, colours and icons', async () => {
+  test('is installable: Chromium finds its manifest with name, colours and icons', async ({
+    baseURL,
+  }) => {
     // Chromium offers installation only outside incognito, so this one runs in a real profile.
     const profile = mkdtempSync(join(tmpdir(), 'quorvane-profile-'));
     const context = await launchChromiumProfile(profile);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(app.url);
-      await field(page).waitFor();
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') violations.push(message.text());
+      });
+      await page.goto(baseURL!);
+      await expect(field(page)).toBeVisible();
       const cdp = await context.newCDPSession(page);
       const { errors, manifest } = await cdp.send('Page.getAppManifest');
       expect(errors).toEqual([]);
@@ -179,14 +204,114 @@ describe('the page', () => {
         expect.arrayContaining(['192x192', '512x512']),
       );
       // Chromium checks the icons as it fetches them, so the answer may take a moment.
-      await eventually(async () =>
-        expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({
-          installabilityErrors: [],
-        }),
-      );
+      await expect
+        .poll(() => cdp.send('Page.getInstallabilityErrors'))
+        .toEqual({ installabilityErrors: [] });
+      // The manifest and its icons came in under the page's policy.
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+});
+
+/** The page's security policy, as its directives and their sources. */
+function policyOf(page: Page) {
+  return page.evaluate(() => {
+    const meta = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    return Object.fromEntries(
+      (meta?.getAttribute('content') ?? '')
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .filter(([name]) => name)
+        .map(([name, ...sources]) => [name, sources]),
+    );
+  });
+}
+
+test.describe('the security policy of the page', () => {
+  test('lets the page run its own script file only, and reach nothing', async ({ app: page }) => {
+    const policy = await policyOf(page);
+    expect(policy).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      // The page's own style element and react-native-web's, which starts empty.
+      'style-src': [
+        expect.stringMatching(/^'sha256-/),
+        "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+      ],
+      'img-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'connect-src': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  test.describe('with the clipboard allowed', () => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+    test('starts, pastes, launches and toasts under it, with no request off its own site', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await openApp(page);
+      await page.evaluate(() => navigator.clipboard.writeText('https://example.com/a'));
+      await button(page, 'Paste').click();
+      await expect(field(page)).toHaveValue('https://example.com/a');
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        button(page, 'Launch').click(),
+      ]);
+      await opened.waitForLoadState();
+      await field(page).fill('myapp://x');
+      await button(page, 'Launch').click();
+      expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
+      expect(await launched(page)).toEqual(['https://example.com/a']);
+      const own = new URL(baseURL!).origin;
+      expect(requests.filter((url) => new URL(url).origin !== own)).toEqual([]);
+      expect(requests.length).toBeGreaterThan(0);
+      // The fixture checks, after the test, that no violation was reported.
+    });
+  });
+
+  test('refuses inline script, eval and requests of the page', async ({ app: page }) => {
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inlineRan = true';
+      document.head.append(script);
+      // From a task of the page's own: code the driver evaluates may always evaluate text.
+      const evaluated = await new Promise<string>((resolve) =>
+        setTimeout(() => {
+          try {
+            (0, eval)('1');
+            resolve('ran');
+          } catch (error) {
+            resolve((error as Error).name);
+          }
+        }),
+      );
+      const fetched = await fetch('/').then(
+        () => 'answered',
+        (error: Error) => error.name,
+      );
+      return {
+        inline: (window as { __inlineRan?: boolean }).__inlineRan ?? false,
+        evaluated,
+        fetched,
+      };
+    });
+    expect(outcome).toEqual({ inline: false, evaluated: 'EvalError', fetched: 'TypeError' });
+    // Each refusal was reported as a violation (and taken here, so the fixture does not fail).
+    const problems = await takeProblems(page);
+    for (const directive of ['script-src-elem', 'script-src', 'connect-src']) {
+      expect(problems).toContainEqual(expect.stringContaining(`policy violation: ${directive} `));
+    }
+    await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -4,18 +4,10 @@
 //
 // Replay a run with RANDOM_USER_SEED=<seed> (several: comma-separated) and make it longer with
 // RANDOM_USER_STEPS=<count>. Without them the run is the same on every machine.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  installClipboardProbe,
-  installLaunchProbes,
-  openApp,
-  switchLanguage,
-  appForThisFile,
-  type ClipboardProbe,
-  type LaunchProbes,
-} from './harness';
 import { Random } from '../scripts/random';
+import { switchLanguage, takeProblems, test, type Probes } from './fixtures';
 import { FieldModel, excerpt, isPrintableAscii } from './model';
 
 const DEFAULT_SEED = 0x5eed2026;
@@ -32,8 +24,6 @@ function seedsFromEnvironment(value: string | undefined): number[] {
 
 const SEEDS = seedsFromEnvironment(process.env.RANDOM_USER_SEED);
 const STEPS = Number(process.env.RANDOM_USER_STEPS) || DEFAULT_STEPS;
-
-const app = appForThisFile();
 
 // What the user types. Every token is one grapheme cluster that Backspace removes as a whole, so
 // the model can follow deletions exactly (see FieldModel).
@@ -154,9 +144,6 @@ type Action =
   | 'resize'
   | 'language';
 
-/** What the page's probes (installed before the app loads) keep for the test. */
-type Probes = LaunchProbes & ClipboardProbe;
-
 type Screen = {
   value: string;
   selectionStart: number;
@@ -168,7 +155,6 @@ type Screen = {
   fieldWidth: number;
   windowWidth: number;
   href: string;
-  faults: string[];
   launched: string[];
 };
 
@@ -195,7 +181,6 @@ function readScreen(): Screen {
     fieldWidth: box.getBoundingClientRect().width,
     windowWidth: window.innerWidth,
     href: location.href,
-    faults: probes.__faults.splice(0),
     launched: probes.__launched.splice(0),
   };
 }
@@ -205,7 +190,7 @@ class RandomUserFailure extends Error {
     super(
       [
         `Random user failed at step ${step} of ${STEPS} with seed ${run.seed}: ${problem}`,
-        `Replay: RANDOM_USER_SEED=${run.seed} npx jest -c e2e/jest.config.js e2e/randomUser.test.ts`,
+        `Replay: RANDOM_USER_SEED=${run.seed} npx playwright test e2e/randomUser.test.ts`,
         `Model: text ${excerpt(run.model.text)}, caret ${run.model.caret}, ` +
           `direction ${run.direction}, width ${run.width}`,
         'Last actions:',
@@ -241,7 +226,7 @@ class RandomUser {
   constructor(
     readonly seed: number,
     private readonly page: Page,
-    private readonly errors: string[],
+    private readonly url: string,
   ) {
     this.random = new Random(seed);
   }
@@ -253,7 +238,7 @@ class RandomUser {
       const expectations = await this.perform(action);
       this.done[action]++;
       this.screen = await this.page.evaluate(readScreen);
-      this.check(this.screen, expectations);
+      this.check(this.screen, expectations, await takeProblems(this.page));
     }
   }
 
@@ -380,7 +365,7 @@ class RandomUser {
         await page.keyboard.insertText(typed);
         model.type(typed);
         this.screen = await page.evaluate(readScreen);
-        this.check(this.screen, {});
+        this.check(this.screen, {}, await takeProblems(page));
         this.log('the clipboard answers');
         await page.evaluate(() => (window as unknown as Probes).__clipboard.release!());
         model.paste(text);
@@ -467,7 +452,11 @@ class RandomUser {
     }
   }
 
-  private check(screen: Screen, { blurred = false }: { blurred?: boolean }): void {
+  private check(
+    screen: Screen,
+    { blurred = false }: { blurred?: boolean },
+    problems: string[],
+  ): void {
     const { model } = this;
     const fail = (problem: string) => {
       throw new RandomUserFailure(this, this.step, problem);
@@ -494,35 +483,29 @@ class RandomUser {
     if (screen.windowWidth !== this.width || Math.abs(screen.fieldWidth - this.width * 0.8) > 1) {
       fail(`field ${screen.fieldWidth} wide in a window of ${screen.windowWidth}`);
     }
-    if (screen.href !== app.url) fail(`the app's page went to ${screen.href}`);
+    if (screen.href !== this.url) fail(`the app's page went to ${screen.href}`);
     const unnormalised = screen.launched.filter((uri) => !isPrintableAscii(uri));
     if (unnormalised.length > 0) fail(`launcher got ${excerpt(unnormalised[0]!)}`);
-    const errors = [...screen.faults, ...this.errors.splice(0)];
-    if (errors.length > 0) fail(`page error: ${errors.join('; ')}`);
+    if (problems.length > 0) fail(`page error: ${problems.join('; ')}`);
   }
 }
 
-/** Opens the app with the probes in place, clipboard allowed, and other sites answered locally. */
-function openProbedApp() {
-  return openApp(
-    app,
-    { permissions: ['clipboard-read', 'clipboard-write'] },
-    { initScripts: [installLaunchProbes, installClipboardProbe], offline: true },
-  );
-}
+// Clipboard allowed, and the pages the app opens closed as soon as they open.
+test.use({ permissions: ['clipboard-read', 'clipboard-write'], closeOpenedPages: true });
 
-describe('a random user in the browser', () => {
-  it.each(SEEDS)(
-    `keeps field, button, toasts, width and direction in step over ${STEPS} actions (seed %i)`,
-    async (seed) => {
-      const { page, errors } = await openProbedApp();
-      const user = new RandomUser(seed, page, errors);
+test.describe('a random user in the browser', () => {
+  for (const seed of SEEDS) {
+    test(`keeps field, button, toasts, width and direction in step over ${STEPS} actions (seed ${seed})`, async ({
+      app: page,
+      baseURL,
+    }) => {
+      test.setTimeout(240_000);
+      const user = new RandomUser(seed, page, baseURL!);
       await user.run(STEPS);
       // The run really did a bit of everything.
       for (const [action, count] of Object.entries(user.done)) {
         if (count === 0) throw new Error(`seed ${seed}: the run never did "${action}"`);
       }
-    },
-    240_000,
-  );
+    });
+  }
 });

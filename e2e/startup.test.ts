@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appForThisFile, field, openApp } from './harness';
-
-const app = appForThisFile();
+import { expect, field, openApp, test } from './fixtures';
 
 type CommitCounter = { __commits: number };
 
@@ -41,9 +39,12 @@ function pageIdle(page: Page): Promise<void> {
   );
 }
 
-describe('start-up in a browser', () => {
-  it('draws the screen in one render: nothing renders again until the user acts', async () => {
-    const { page, errors } = await openApp(app, {}, { initScripts: [countCommits] });
+test.describe('start-up in a browser', () => {
+  test('draws the screen in one render: nothing renders again until the user acts', async ({
+    page,
+  }) => {
+    await page.addInitScript(countCommits);
+    await openApp(page);
     await pageIdle(page);
     // A second render here would be work done twice before the user can type: a size, inset,
     // font or locale state set after the first frame.
@@ -52,6 +53,5 @@ describe('start-up in a browser', () => {
     await field(page).focus();
     await pageIdle(page);
     expect(await commits(page)).toBe(2);
-    expect(errors).toEqual([]);
   });
 });

@@ -2,6 +2,11 @@
 /**
  * What the browser tests and the benchmarks share: a static server for an exported web build,
  * and the system's Chromium driven by playwright-core (no browser is ever downloaded).
+ *
+ * Run as a script, it serves a folder until it is stopped, on $E2E_PORT or else a free port, and
+ * prints the address it listens on:
+ *
+ *   node scripts/browser.js serve dist
  */
 'use strict';
 
@@ -25,15 +30,16 @@ const TYPES = {
 };
 
 /**
- * Serves a folder on a free loopback port; unknown paths get index.html. Files are read once and
- * then answered from memory, so disk reads do not vary between page loads. `delays` holds back the
- * answers for some file extensions, in ms (for example `{ '.ttf': 2000 }`).
+ * Serves a folder on a loopback port (a free one unless `port` is given); unknown paths get
+ * index.html. Files are read once and then answered from memory, so disk reads do not vary between
+ * page loads. `delays` holds back the answers for some file extensions, in ms (for example
+ * `{ '.ttf': 2000 }`).
  *
  * @param {string} folder
- * @param {{ delays?: Record<string, number> }} [options]
+ * @param {{ delays?: Record<string, number>, port?: number }} [options]
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
-function serveFolder(folder, { delays = {} } = {}) {
+function serveFolder(folder, { delays = {}, port = 0 } = {}) {
   const root = path.resolve(folder);
   /** @type {Map<string, Buffer>} */
   const files = new Map();
@@ -64,8 +70,9 @@ function serveFolder(folder, { delays = {} } = {}) {
     if (delay) setTimeout(answer, delay);
     else answer();
   });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
       const address = /** @type {import('net').AddressInfo} */ (server.address());
       done({
         url: `http://127.0.0.1:${address.port}/`,
@@ -120,4 +127,29 @@ function launchChromiumProfile(userDataDir) {
   });
 }
 
-module.exports = { serveFolder, chromiumPath, launchChromium, launchChromiumProfile };
+module.exports = {
+  serveFolder,
+  chromiumPath,
+  CHROMIUM_ARGS,
+  launchChromium,
+  launchChromiumProfile,
+};
+
+if (require.main === module) {
+  const [command, folder] = process.argv.slice(2);
+  if (command !== 'serve' || !folder) {
+    console.error('Usage: node scripts/browser.js serve <folder>');
+    process.exit(2);
+  }
+  if (!fs.existsSync(path.join(folder, 'index.html'))) {
+    console.error(`No index.html in ${folder}: export the web build first (npm run build:web).`);
+    process.exit(1);
+  }
+  serveFolder(folder, { port: Number(process.env.E2E_PORT) || 0 }).then(
+    ({ url }) => console.log(`Serving ${folder} at ${url}`),
+    (error) => {
+      console.error(`Cannot serve ${folder}: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
