@@ -3,8 +3,8 @@
  * Run once before the Android checks: copies the app into a fresh scratch folder, exports the
  * Android bundle and generates the native project there (`expo prebuild`), without an Android SDK.
  * How each step went is written to `steps.json` in the scratch folder, whose path the set-up hands
- * to the checks in the environment variable QUORVANE_ANDROID_SCRATCH; a failed step fails the check that stands for it, with the end of
- * its output. The folder is removed by ./teardown.js.
+ * to the checks in the environment variable QUORVANE_ANDROID_SCRATCH; a failed step fails the
+ * check that stands for it, with the end of its output. The folder is removed by ./teardown.js.
  */
 'use strict';
 

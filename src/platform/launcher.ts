@@ -3,7 +3,7 @@ import type * as WebBrowserApi from 'expo-web-browser';
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
 import { activityNotFound, channelError, nullError, toLauncherError } from './launcherError';
-import { schemeOf } from './uriScheme';
+import { isWebScheme, schemeOf } from './uriScheme';
 
 /** Native module behind `expo-web-browser` (Custom Tabs on Android). */
 const WEB_BROWSER_MODULE = 'ExpoWebBrowser';
@@ -81,7 +81,7 @@ export async function canOpenUri(uri: string): Promise<boolean> {
     return true;
   }
   const scheme = schemeOf(uri);
-  if (scheme === 'http' || scheme === 'https') {
+  if (isWebScheme(scheme)) {
     return askCanOpen(`${scheme}://${GENERIC_WEB_HOST}`);
   }
   return false;
@@ -107,7 +107,7 @@ export async function canOpenUri(uri: string): Promise<boolean> {
  * @platform ios
  */
 export async function openUri(uri: string): Promise<boolean> {
-  if (uri.startsWith('http:') || uri.startsWith('https:')) {
+  if (isWebScheme(schemeOf(uri))) {
     await openInBrowserView(uri);
   } else {
     await handOff(uri);

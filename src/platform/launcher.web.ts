@@ -1,5 +1,5 @@
 import { activityNotFound, toLauncherError } from './launcherError';
-import { schemeOf } from './uriScheme';
+import { isWebScheme, schemeOf } from './uriScheme';
 
 /**
  * Schemes the web build opens. Web links go to a new browsing context; mail, phone and message
@@ -69,10 +69,6 @@ export async function openUri(uri: string): Promise<boolean> {
     throw toLauncherError(error);
   }
   return true;
-}
-
-function isWebScheme(scheme: string): boolean {
-  return scheme === 'http' || scheme === 'https';
 }
 
 /**

@@ -3,6 +3,9 @@
  * imports, so it can be used and tested anywhere.
  */
 
+import { schemeOf } from './uriScheme';
+import { headOf } from './visibleText';
+
 /** Code of the failure raised when nothing handled an open request. */
 const ACTIVITY_NOT_FOUND = 'ACTIVITY_NOT_FOUND';
 
@@ -134,8 +137,7 @@ export function toLauncherError(error: unknown, uri?: string): LauncherError {
  */
 function shortenEchoedUri(text: string, uri: string): string {
   if (uri.length <= MAX_ECHOED_URI_LENGTH) return text;
-  const colon = uri.indexOf(':');
-  const scheme = colon < 0 ? '' : uri.slice(0, colon).toLowerCase();
+  const scheme = schemeOf(uri).toLowerCase();
   const rest = uri.slice(scheme.length);
   const excerpt = `${headOf(uri, URI_EXCERPT_LENGTH)}… (${uri.length} characters)`;
   let shortened = '';
@@ -152,12 +154,6 @@ function shortenEchoedUri(text: string, uri: string): string {
     }
   }
   return shortened + text.slice(copied);
-}
-
-/** The first `length` characters of a text, one fewer rather than half of a surrogate pair. */
-function headOf(text: string, length: number): string {
-  const end = /[\uD800-\uDBFF]/.test(text[length - 1] ?? '') ? length - 1 : length;
-  return text.slice(0, end);
 }
 
 function detailsOf(error: Record<string, unknown>): unknown {

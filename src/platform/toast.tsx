@@ -19,6 +19,7 @@ import {
 import { palette } from '../palette';
 import { useInsets } from './insets';
 import { ToastQueue, type Toast } from './toastQueue';
+import { headOf } from './visibleText';
 
 /**
  * How long each toast stays on screen, like a short system toast, unless the user asked for more
@@ -124,11 +125,7 @@ function useKeyboardCover(): [number, (event: LayoutChangeEvent) => void] {
 
 function shownText(message: string): string {
   if (message.length <= MAX_SHOWN_CHARS) return message;
-  // Never cut between the two halves of a surrogate pair.
-  const end = /[\uD800-\uDBFF]/.test(message[MAX_SHOWN_CHARS - 1]!)
-    ? MAX_SHOWN_CHARS - 1
-    : MAX_SHOWN_CHARS;
-  return `${message.slice(0, end)}…`;
+  return `${headOf(message, MAX_SHOWN_CHARS)}…`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { schemeOf } from './uriScheme';
+import { isWebScheme, schemeOf } from './uriScheme';
 
 describe('schemeOf', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('schemeOf', () => {
     ['', ''],
   ])('%j has the scheme %j', (uri, scheme) => {
     expect(schemeOf(uri)).toBe(scheme);
+  });
+});
+
+describe('isWebScheme', () => {
+  it.each([
+    ['http', true],
+    ['https', true],
+    ['HTTP', false],
+    ['Https', false],
+    ['httpx', false],
+    ['ftp', false],
+    ['', false],
+  ])('%j: %j', (scheme, web) => {
+    expect(isWebScheme(scheme)).toBe(web);
   });
 });

@@ -8,3 +8,8 @@ export function schemeOf(uri: string): string {
   const colon = uri.indexOf(':');
   return colon < 0 ? '' : uri.slice(0, colon);
 }
+
+/** Whether a scheme is that of a web link: exactly "http" or "https". */
+export function isWebScheme(scheme: string): boolean {
+  return scheme === 'http' || scheme === 'https';
+}

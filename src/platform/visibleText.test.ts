@@ -1,4 +1,4 @@
-import { showHidden } from './visibleText';
+import { headOf, showHidden } from './visibleText';
 
 describe('showHidden', () => {
   it.each([
@@ -45,5 +45,16 @@ describe('showHidden', () => {
       if ((showHidden(char) !== char) !== hidden.test(char)) wrong.push(codePoint.toString(16));
     }
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('headOf', () => {
+  it.each([
+    ['a shorter text, whole', 'abc', 5, 'abc'],
+    ['a longer text, cut', 'abcdef', 4, 'abcd'],
+    ['an emoji across the cut, left out whole', 'abc😀d', 4, 'abc'],
+    ['an emoji just before the cut, kept', 'ab😀d', 4, 'ab😀'],
+  ])('%s', (_case, text, length, head) => {
+    expect(headOf(text, length)).toBe(head);
   });
 });

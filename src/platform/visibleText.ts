@@ -60,6 +60,15 @@ function isHidden(codePoint: number): boolean {
   return false;
 }
 
+/**
+ * The first `length` characters of a text, one fewer rather than half of a surrogate pair: what a
+ * message can show of a text too long to quote whole.
+ */
+export function headOf(text: string, length: number): string {
+  const end = /[\uD800-\uDBFF]/.test(text[length - 1] ?? '') ? length - 1 : length;
+  return text.slice(0, end);
+}
+
 function hex(n: number): string {
   return n.toString(16).toUpperCase().padStart(4, '0');
 }
