@@ -10,11 +10,26 @@
 //   (`--selectProjects android-build`), and a plain `jest` runs the other three.
 const roots = ['<rootDir>/src/**/', '<rootDir>/plugins/**/'];
 
+/**
+ * Prebuilt scripts that the presets would run through Babel although they hold nothing to
+ * transform: React Native's renderer (800 KB, about 1.5 s of a cold run's first render) and the
+ * web streams polyfill that jest-expo loads at set-up (half a second). Node runs them as they are.
+ */
+const PREBUILT = [
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+  '/node_modules/expo/virtual/streams\\.js$',
+];
+
 const platform = (preset, displayName, suffix) => ({
   preset,
   displayName,
   testMatch: roots.flatMap((root) => [`${root}*.test.tsx`, `${root}*.test.${suffix}.ts?(x)`]),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
+  // A project's own patterns replace its preset's, so the preset's come first.
+  transformIgnorePatterns: [
+    ...require(`${preset}/jest-preset`).transformIgnorePatterns,
+    ...PREBUILT,
+  ],
 });
 
 const ANDROID_BUILD = 'android-build';

@@ -25,6 +25,7 @@ const {
   spread,
   times,
 } = require('./format');
+const { TEMPLATE_SDK } = require('./startup/builds');
 const { GOALS } = require('./startup/goals');
 
 const SECTIONS = ['uri', 'startup', 'hostile'];
@@ -92,7 +93,7 @@ function summary(results) {
       'interval is on one side of the goal, else UNCLEAR.',
   );
   lines.push('');
-  lines.push('| Measure | Quorvane | Blank Expo SDK 56 template | Ratio | Goal | |');
+  lines.push(`| Measure | Quorvane | Blank Expo SDK ${TEMPLATE_SDK} template | Ratio | Goal | |`);
   lines.push('| --- | ---: | ---: | ---: | --- | --- |');
   const s = results.startup;
   if (s && !s.error) {

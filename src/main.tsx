@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { layoutDirectionFor } from './direction';
 import { Home } from './home/Home';
@@ -62,7 +61,8 @@ export function Root() {
           {...(Platform.OS === 'web' && { dir: layoutDirection })}
           testID="root"
         >
-          <StatusBar style="light" />
+          {/* Light icons over the purple title bar; nothing on the web. */}
+          <StatusBar barStyle="light-content" />
           <Home />
           <ToastHost />
         </View>

@@ -1,10 +1,10 @@
-// The builds that the start-up benchmark measures: this app and the blank Expo SDK 56 TypeScript
-// template, each exported for the web and for Android, and what those exports hold.
+// The builds that the start-up benchmark measures: this app and the blank Expo TypeScript template
+// of the same SDK, each exported for the web and for Android, and what those exports hold.
 //
 // - Exports this app for the web into dist-bench/app (dist/ belongs to the browser tests).
 // - Creates the blank template in a cache directory outside the checkout (installed once per set
-//   of versions), pins it to this checkout's expo, react-dom, react-native-web and
-//   @expo/metro-runtime, and exports it into dist-bench/template.
+//   of versions), pins it to this checkout's expo, react, react-dom, react-native,
+//   react-native-web and @expo/metro-runtime, and exports it into dist-bench/template.
 // - Sums the JavaScript of each export, raw and gzipped (zlib, level 9, file by file).
 // - Reads an Android export: the Hermes bytecode, and what else the export carries.
 'use strict';
@@ -22,10 +22,19 @@ const BENCH_DIST = path.join(ROOT, 'dist-bench');
 const APP_DIST = path.join(BENCH_DIST, 'app');
 const TEMPLATE_DIST = path.join(BENCH_DIST, 'template');
 
-/** The newest blank TypeScript template published for SDK 56. */
-const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+/** The newest blank TypeScript template published for the SDK this checkout is on. */
+const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
+/** That SDK's major version, as the figures name it. */
+const TEMPLATE_SDK = TEMPLATE.split('@')[1].split('.')[0];
 /** Packages the template gets at exactly the versions this checkout has locked. */
-const PINNED = ['expo', 'expo-status-bar', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
+const PINNED = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
 
 /** Runs a command, returns its output; throws with the output when it fails. */
 function run(command, args, options = {}) {
@@ -209,6 +218,7 @@ module.exports = {
   APP_DIST,
   TEMPLATE_DIST,
   TEMPLATE,
+  TEMPLATE_SDK,
   exportProject,
   exportApp,
   prepareTemplate,

@@ -1,4 +1,4 @@
-// Start-up and size, against the blank Expo SDK 56 TypeScript template built the same way in the
+// Start-up and size, against the blank Expo TypeScript template of the same SDK, built the same way in the
 // same run: measure.js builds and measures both (builds.js, coldStart.js, composition.js),
 // goals.js judges the figures against the goals, print.js shows them, and what the run records
 // in bench/results.json is chosen here.
@@ -6,7 +6,7 @@
 // Run: npm run bench -- startup
 'use strict';
 
-const { APP_DIST, TEMPLATE } = require('./builds');
+const { APP_DIST, TEMPLATE, TEMPLATE_SDK } = require('./builds');
 const { METRICS } = require('./coldStart');
 const { judgeStartup } = require('./goals');
 const { measureStartup } = require('./measure');
@@ -76,7 +76,7 @@ async function runStartupBench(options = {}) {
   const composition =
     (options.composition ?? process.env.BENCH_COMPOSITION !== '0') || profileRuns > 0;
 
-  log('Start-up and size: this app against the blank Expo SDK 56 TypeScript template');
+  log(`Start-up and size: this app against the blank Expo SDK ${TEMPLATE_SDK} TypeScript template`);
   const figures = await measureStartup({ runs, slowRuns, composition, profileRuns }, log);
   const goals = judgeStartup(figures);
   if (print) printStartup(figures, goals, log);

@@ -1,4 +1,4 @@
-// Measures the start-up and size of this app against the blank Expo SDK 56 TypeScript template
+// Measures the start-up and size of this app against the blank Expo TypeScript template of its SDK,
 // built the same way in the same run, and returns the raw figures; goals.js judges them and
 // print.js shows them.
 'use strict';

@@ -5,8 +5,7 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
+  type TextInputContentSizeChangeEvent,
 } from 'react-native';
 
 import { ownDirectionOf } from '../direction';
@@ -104,7 +103,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const minHeight = scaledLine + 2 * PADDING_VERTICAL;
   const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
 
-  function onContentSizeChange(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) {
+  function onContentSizeChange(event: TextInputContentSizeChangeEvent) {
     setContentHeight(event.nativeEvent.contentSize.height);
   }
 

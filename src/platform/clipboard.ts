@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { getStringAsync, hasStringAsync, StringFormat } from 'expo-clipboard';
 
 /**
  * Reads the system clipboard as plain text ("text/plain").
@@ -10,6 +10,6 @@ import * as Clipboard from 'expo-clipboard';
  * @platform ios
  */
 export async function readClipboardText(): Promise<string | null> {
-  if (!(await Clipboard.hasStringAsync())) return null;
-  return Clipboard.getStringAsync({ preferredFormat: Clipboard.StringFormat.PLAIN_TEXT });
+  if (!(await hasStringAsync())) return null;
+  return getStringAsync({ preferredFormat: StringFormat.PLAIN_TEXT });
 }

@@ -4,6 +4,9 @@ import type * as Launcher from './launcher';
 import type * as LauncherErrors from './launcherError';
 import { expoError, nativeError, noActivity } from '../testing/nativeErrors';
 
+// Of `expo`, the launcher needs only its native-module lookup; the real index would load (and
+// on a cold cache transform) the whole of expo for it.
+jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
@@ -38,7 +41,7 @@ describe('native launcher', () => {
   let openURL: jest.MockedFunction<typeof ReactNative.Linking.openURL>;
   let openBrowser: jest.MockedFunction<WebBrowser['openBrowserAsync']>;
   let customTabsBrowsers: jest.MockedFunction<WebBrowser['getCustomTabsSupportingBrowsersAsync']>;
-  let optionalModule: jest.SpyInstance;
+  let optionalModule: jest.MockedFunction<typeof import('expo').requireOptionalNativeModule>;
   let turboModule: jest.SpyInstance;
 
   /** Which native modules the app binary has. */
@@ -59,18 +62,15 @@ describe('native launcher', () => {
     const { Linking, TurboModuleRegistry } = jest.requireActual<typeof ReactNative>('react-native');
     canOpenURL = jest.mocked(Linking.canOpenURL);
     openURL = jest.mocked(Linking.openURL);
-    // The module `expo` re-exports the native-module lookup from; the module object itself (a
-    // namespace import would be a copy), so that a spy on it is seen.
-    optionalModule = jest.spyOn(
-      jest.requireMock<typeof import('expo-modules-core')>('expo-modules-core'),
-      'requireOptionalNativeModule',
+    optionalModule = jest.mocked(
+      jest.requireMock<typeof import('expo')>('expo').requireOptionalNativeModule,
     );
     turboModule = jest.spyOn(TurboModuleRegistry, 'get');
     const webBrowser = jest.requireMock<WebBrowser>('expo-web-browser');
     openBrowser = jest.mocked(webBrowser.openBrowserAsync);
     customTabsBrowsers = jest.mocked(webBrowser.getCustomTabsSupportingBrowsersAsync);
     haveModules();
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     openBrowser.mockResolvedValue({ type: 'opened' } as never);
     customTabsBrowsers.mockResolvedValue(CHROME_DEFAULT);
   });

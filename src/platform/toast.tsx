@@ -13,6 +13,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -161,8 +162,8 @@ export function ToastHost() {
   );
   const insets = useInsets();
   const [keyboardCover, onLayerLayout] = useKeyboardCover();
-  const layer = useRef<View>(null);
-  const box = useRef<View>(null);
+  const layer = useRef<HostInstance>(null);
+  const box = useRef<HostInstance>(null);
   // Where the toast on screen sits, worked out before it is first drawn (see the layout effect).
   const [placed, setPlaced] = useState<{ toast: Toast; offset: number } | null>(null);
 
