@@ -17,7 +17,7 @@ const ROOT = resolve(__dirname, '..');
 export type Probes = {
   /** Page errors, unhandled rejections and violations of the page's security policy. */
   __faults: string[];
-  /** Every URI handed to the browser: through `window.open` (web links) or a followed link. */
+  /** Every URI handed to the browser: through `window.open`, or a link's `click()`. */
   __launched: string[];
   /** The text of every toast shown, in order. */
   __toasts: string[];
@@ -33,14 +33,15 @@ export type Probes = {
 
 /**
  * Runs in the page before the app. Records page errors, unhandled rejections and policy
- * violations; every URI the app hands to the browser, through `window.open` (web links) or a
- * followed link (mailto:, tel:, sms:); and every toast's text, in order. A test that must show
- * that an action showed no toast follows it with one that does, waits for that toast, and then
- * finds it first in the record (toasts are shown in the order they are asked for).
+ * violations; every URI the app hands to the browser, through `window.open` or a link's `click()`;
+ * and every toast's text, in order. A test that must show that an action showed no toast follows
+ * it with one that does, waits for that toast, and then finds it first in the record (toasts are
+ * shown in the order they are asked for).
  *
- * Links are recorded and, unless `followLinks` is set, not followed: headless Chromium answers
- * some schemes (sms:, unknown ones) with an invisible external-protocol prompt that swallows every
- * later key press, which would tie a run to the machine's protocol handlers.
+ * Web links opened with `window.open` are opened. Links to other applications (mailto:, tel:,
+ * sms:), and every link clicked, are recorded and, unless `followLinks` is set, not followed: what
+ * headless Chromium does with them depends on the machine's protocol handlers (some schemes get
+ * an invisible external-protocol prompt), which would tie a run to the machine.
  */
 function installProbes(followLinks: boolean) {
   const page = window as unknown as Probes;
@@ -58,9 +59,11 @@ function installProbes(followLinks: boolean) {
     ),
   );
 
+  const handedOff = /^(mailto|tel|sms):/i;
   const open = window.open;
   window.open = function (url?: string | URL, target?: string, features?: string) {
     page.__launched.push(String(url));
+    if (!followLinks && handedOff.test(String(url))) return null;
     return open.call(window, url, target, features);
   };
   const click = HTMLAnchorElement.prototype.click;
@@ -151,7 +154,7 @@ export async function takeProblems(page: Page): Promise<string[]> {
 const HANDED_OFF = /^(mailto|tel|sms):/;
 
 type Options = {
-  /** Follow the links the app hands to the browser (mailto:, tel:, sms:), not just record them. */
+  /** Follow the links the app hands to other applications (mailto:, tel:, sms:), not just record. */
   followLinks: boolean;
   /** Close the pages the app opens as soon as they open (runs that open many links). */
   closeOpenedPages: boolean;

@@ -145,7 +145,48 @@ test.describe('Launch in a browser', () => {
       expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
       expect(page.url()).toBe(baseURL);
     });
+
+    for (const [typed, uri] of [
+      ['tel:+1 555 1234', 'tel:+1%20555%201234'],
+      ['sms:+15551234?body=Hi there', 'sms:+15551234?body=Hi%20there'],
+    ]) {
+      test(`hands ${typed} to the browser without leaving the app, which still takes keys`, async ({
+        app: page,
+        baseURL,
+      }) => {
+        await field(page).fill(typed!);
+        await press(page);
+        await expect.poll(() => launched(page)).toEqual([uri]);
+        await field(page).focus();
+        await page.keyboard.press('End');
+        await page.keyboard.type('9');
+        await expect(field(page)).toHaveValue(typed + '9');
+        expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
+        expect(page.url()).toBe(baseURL);
+      });
+    }
   });
+
+  // A browser that refuses to open anything: its failure reaches the user, the field stays.
+  for (const [scheme, typed] of [
+    ['a web link', 'https://example.com/a'],
+    ['a mailto: link', 'mailto:someone@example.com'],
+  ]) {
+    test(`reports a window.open that throws for ${scheme}`, async ({ app: page, context }) => {
+      await page.evaluate(() => {
+        window.open = () => {
+          throw new DOMException('Popups are blocked.', 'SecurityError');
+        };
+      });
+      await field(page).fill(typed!);
+      await press(page);
+      expect(await recordedToasts(page, 1)).toEqual([
+        'Invalid Intent! SecurityError: Popups are blocked.',
+      ]);
+      await expect(field(page)).toHaveValue(typed!);
+      expect(context.pages()).toHaveLength(1);
+    });
+  }
 
   test('closes the keyboard: the field loses focus on every press', async ({ app: page }) => {
     // A click would take the focus off the field by itself; here only the app can.
@@ -249,6 +290,60 @@ test.describe('texts that would mislead or escape the page', () => {
       expect(opened.url().startsWith(HEAD)).toBe(true);
       expect((await launched(page)).map((uri) => uri.length)).toEqual([2 * MiB]);
       expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
+    });
+
+    // Links to other applications, really followed: a link the browser blocks, had it been
+    // followed in the app's own page, would have replaced the page and the text in its field.
+    test.describe('with links followed', () => {
+      test.use({ followLinks: true });
+      const MAIL = 'mailto:a@example.com?body=';
+
+      test('a mail link longer than the browser takes (a million "é", 6 MiB encoded) shows "Launch Failed!"', async ({
+        app: page,
+        context,
+        baseURL,
+      }) => {
+        test.setTimeout(180_000);
+        const typed = MAIL + 'é'.repeat(1_000_000);
+        await pasteIntoField(page, typed);
+        await press(page);
+        await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
+        expect(await launched(page)).toEqual([]);
+        expect(context.pages()).toHaveLength(1);
+        expect(page.url()).toBe(baseURL);
+        expect(
+          await field(page).evaluate((el: HTMLTextAreaElement, text) => el.value === text, typed),
+        ).toBe(true);
+      });
+
+      test('a mail link one character longer than 2 MiB shows "Launch Failed!"', async ({
+        app: page,
+        baseURL,
+      }) => {
+        test.setTimeout(180_000);
+        await pasteIntoField(page, MAIL + 'a'.repeat(2 * MiB + 1 - MAIL.length));
+        await press(page);
+        await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
+        expect(await launched(page)).toEqual([]);
+        expect(page.url()).toBe(baseURL);
+      });
+
+      test('a mail link of exactly 2 MiB is handed over, and the app stays', async ({
+        app: page,
+        baseURL,
+      }) => {
+        test.setTimeout(180_000);
+        const typed = MAIL + 'a'.repeat(2 * MiB - MAIL.length);
+        await pasteIntoField(page, typed);
+        await press(page);
+        await expect
+          .poll(async () => (await launched(page)).map((uri) => uri.length))
+          .toEqual([2 * MiB]);
+        expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
+        expect(page.url()).toBe(baseURL);
+        // The empty press emptied the field; a new paste still lands in the same page.
+        await pasteIntoField(page, 'x');
+      });
     });
   });
 });

@@ -117,9 +117,9 @@ describe('web launcher', () => {
     },
   );
 
-  describe('the longest web address, 2 MiB as the browser writes it out', () => {
+  describe('the longest address, 2 MiB as the browser writes it out, for every scheme', () => {
     const longest = 2 * 1024 * 1024;
-    const path = (length: number) => 'a'.repeat(length);
+    const padded = (head: string, length: number) => head + 'a'.repeat(length - head.length);
 
     // jsdom's own URL parser takes seconds over 2 MiB; Node's follows the same standard and takes
     // milliseconds, as a browser's does.
@@ -131,20 +131,32 @@ describe('web launcher', () => {
       globalThis.URL = pageUrl;
     });
 
-    it('opens a link of exactly that length', async () => {
-      const uri = 'http://a.test/' + path(longest - 'http://a.test/'.length);
-      expect(uri.length).toBe(longest);
-      await expect(canOpenUri(uri)).resolves.toBe(true);
-      await expect(openUri(uri)).resolves.toBe(true);
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(open.mock.calls[0][0]).toBe(uri);
-    });
+    it.each(['http://a.test/', 'mailto:a@b.test?body=', 'tel:+1', 'sms:+1?body='])(
+      'opens a %s… link of exactly that length',
+      async (head) => {
+        const uri = padded(head, longest);
+        expect(uri.length).toBe(longest);
+        await expect(canOpenUri(uri)).resolves.toBe(true);
+        await expect(openUri(uri)).resolves.toBe(true);
+        expect(open).toHaveBeenCalledTimes(1);
+        expect(open.mock.calls[0][0]).toBe(uri);
+        expect(open.mock.calls[0].slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
+      },
+    );
 
     it.each([
-      ['one character longer', 'http://a.test/' + path(longest + 1 - 'http://a.test/'.length)],
+      ['a web link one character longer', padded('http://a.test/', longest + 1)],
       // "http:/a.test/…" is written out as "http://a.test/…", one character more.
-      ['that becomes one character longer as an address', 'http:/a.test/' + path(longest - 13)],
-    ])('cannot open a link %s', async (_case, uri) => {
+      [
+        'a web link that becomes one character longer as an address',
+        'http:/a.test/' + 'a'.repeat(longest - 13),
+      ],
+      ['a mailto: link one character longer', padded('mailto:a@b.test?body=', longest + 1)],
+      ['a tel: link one character longer', padded('tel:+1', longest + 1)],
+      ['an sms: link one character longer', padded('sms:+1?body=', longest + 1)],
+      // A million "é" typed into the body, percent-encoded: 6 MiB.
+      ['a mail body of a million "é"', 'mailto:a@example.com?body=' + '%C3%A9'.repeat(1_000_000)],
+    ])('cannot open %s', async (_case, uri) => {
       await expect(canOpenUri(uri)).resolves.toBe(false);
       await expect(openUri(uri)).rejects.toMatchObject({ code: 'ACTIVITY_NOT_FOUND' });
       expect(open).not.toHaveBeenCalled();
@@ -152,13 +164,34 @@ describe('web launcher', () => {
   });
 
   it.each(['mailto:a@b.test?subject=Hi', 'tel:+100', 'sms:+100'])(
-    'hands %s to the browser through a temporary link in the same page',
+    "hands %s to the browser in a new browsing context, never in the app's own page",
     async (uri) => {
+      await expect(canOpenUri(uri)).resolves.toBe(true);
       await expect(openUri(uri)).resolves.toBe(true);
-      expect(clicked).toEqual([{ href: uri, target: '', defaultPrevented: false }]);
-      expect(open).not.toHaveBeenCalled();
+      expect(open.mock.calls).toEqual([[uri, '_blank', 'noopener,noreferrer']]);
+      expect(clicked).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      new DOMException('Popups are blocked.', 'SecurityError'),
+      'SecurityError: Popups are blocked.',
+    ],
+    [new TypeError('Failed to open.'), 'TypeError: Failed to open.'],
+    [Object.assign(new Error('No window.'), { code: 'E_NO_WINDOW' }), 'E_NO_WINDOW: No window.'],
+    ['gone', 'Error: gone'],
+  ])('reports a browser that throws %p when asked to open a link', async (thrown, text) => {
+    open.mockImplementation(() => {
+      throw thrown;
+    });
+    for (const uri of ['https://a.test/', 'mailto:a@b.test']) {
+      const error = await openUri(uri).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(LauncherError);
+      expect(String(error)).toBe(text);
+    }
+    expect(open).toHaveBeenCalledTimes(2);
+  });
 
   it('would run a javascript: link if one were followed here', async () => {
     // Shows that this environment runs such links, so the refusals below mean something.
