@@ -224,6 +224,20 @@ test.describe('texts that would mislead or escape the page', () => {
     });
   }
 
+  test('toasts tell a typed "\\u202E" from a real U+202E and quote an emoji whole', async ({
+    app: page,
+  }) => {
+    for (const typed of ['http://h:8\\u202E0/', 'http://h:8\u202e0/', 'http://[::1]😀/']) {
+      await field(page).fill(typed);
+      await press(page);
+    }
+    expect(await recordedToasts(page, 3)).toEqual([
+      'Invalid Intent! Invalid port "8\\\\u202E0" at position 9',
+      'Invalid Intent! Invalid port "8\\u202E0" at position 9',
+      'Invalid Intent! Unexpected character "😀" after "]" at position 12',
+    ]);
+  });
+
   // A web link with no authority: resolved against the page, it would name the app's own site.
   for (const typed of ['http:evil', 'http:', 'http:/x']) {
     test(`${typed} opens no page of the app's own site`, async ({

@@ -226,6 +226,32 @@ describe('rejections', () => {
     expect(rejection(text).message).toBe(message);
   });
 
+  // A message quotes whole characters: both halves of a pair, an unpaired surrogate alone.
+  it.each([
+    ['http://[::1]😀/', 'Unexpected character "😀" after "]" at position 12'],
+    ['http://[::1]\ud83dx/', 'Unexpected character "\\uD83D" after "]" at position 12'],
+    ['http://[::1]\ude00/', 'Unexpected character "\\uDE00" after "]" at position 12'],
+    ['http://[::1]\ud83d', 'Unexpected character "\\uD83D" after "]" at position 12'],
+    ['a😀:x', 'Invalid character "😀" in scheme "a😀" at position 1'],
+    ['😀:x', 'Invalid first character "😀" in scheme "😀" at position 0'],
+    ['a\ud83dx:y', 'Invalid character "\\uD83D" in scheme "a\\uD83Dx" at position 1'],
+    ['a\ud83d\ud83d\ude00:y', 'Invalid character "\\uD83D" in scheme "a\\uD83D😀" at position 1'],
+    ['\udfff:x', 'Invalid first character "\\uDFFF" in scheme "\\uDFFF" at position 0'],
+    ['a\udc00\udfff:x', 'Invalid character "\\uDC00" in scheme "a\\uDC00\\uDFFF" at position 1'],
+  ])('%j reads %j', (text, message) => {
+    expect(rejection(text).message).toBe(message);
+  });
+
+  // A typed "\u202E" (six characters) and a real U+202E must not give the same message.
+  it.each([
+    ['http://h:8\\u202E0/', 'Invalid port "8\\\\u202E0" at position 9'],
+    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 9'],
+    ['a\\b:x', 'Invalid character "\\\\" in scheme "a\\\\b" at position 1'],
+    ['http://[::1]\\/', 'Unexpected character "\\\\" after "]" at position 12'],
+  ])('%j reads %j', (text, message) => {
+    expect(rejection(text).message).toBe(message);
+  });
+
   it('quotes only a short excerpt of a long input', () => {
     const port = '9'.repeat(1000) + 'x'.repeat(1_000_000);
     const message = rejection(`http://h:${port}/`).message;
@@ -233,9 +259,12 @@ describe('rejections', () => {
     expect(rejection('a'.repeat(100_000) + ' :').message.length).toBeLessThan(100);
   });
 
-  it('does not split a surrogate pair in an excerpt', () => {
-    const message = rejection(`http://h:${'1'.repeat(23)}😀😀/`).message;
-    expect(message).toBe(`Invalid port "${'1'.repeat(23)}…" at position 9`);
+  it.each([
+    ['a surrogate pair across the cut, left out whole', '😀😀', '…'],
+    ['an unpaired high surrogate at the cut, kept', '\ud83dx', '\\uD83D…'],
+  ])('cuts a long excerpt after 24 code units: %s', (_case, tail, shownTail) => {
+    const message = rejection(`http://h:${'1'.repeat(23)}${tail}/`).message;
+    expect(message).toBe(`Invalid port "${'1'.repeat(23)}${shownTail}" at position 9`);
   });
 });
 

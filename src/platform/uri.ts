@@ -13,7 +13,7 @@
  * Pure TypeScript, with no platform dependency.
  */
 
-import { showHidden } from './visibleText';
+import { characterEnd, showHidden } from './visibleText';
 
 /** The codes a {@link UriSyntaxError} can carry. */
 export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HOST';
@@ -22,8 +22,9 @@ export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HO
  * A fault of structure in a URI reference.
  *
  * The message is short English text naming the fault and where it is, for example
- * `Invalid port "abc" at position 12`. It quotes at most a short excerpt of the input, with every
- * control, invisible or reordering character in it written as its code (`\u202E`).
+ * `Invalid port "abc" at position 12`. It quotes at most a short excerpt of the input, whole
+ * characters only, with every control, invisible or reordering character in it written as its
+ * code (`\u202E`) and a typed backslash doubled (`\\`).
  */
 export class UriSyntaxError extends Error {
   /** `'ERR_URI_SCHEME'`, `'ERR_URI_PORT'` or `'ERR_URI_HOST'`. */
@@ -322,15 +323,14 @@ const EXCERPT_LENGTH = 24;
 
 /**
  * A short, quoted excerpt of `s[start, end)` for an error message, in which every character shows:
- * controls, invisible characters and those that reorder text are written as their code.
+ * controls, invisible characters and those that reorder text are written as their code, and a
+ * typed backslash is doubled (see {@link showHidden}).
  */
 function excerpt(s: string, start: number, end: number): string {
   let stop = Math.min(end, start + EXCERPT_LENGTH);
   const cut = stop < end;
-  if (cut) {
-    const last = s.charCodeAt(stop - 1);
-    if (last >= 0xd800 && last <= 0xdbff) stop--;
-  }
+  // One character fewer rather than half of a surrogate pair.
+  if (cut && characterEnd(s, stop - 1) > stop) stop--;
   return '"' + showHidden(s.slice(start, stop)) + (cut ? '…' : '') + '"';
 }
 
@@ -352,7 +352,7 @@ function checkScheme(s: string, end: number): string {
       const what = i === 0 ? 'first character' : 'character';
       throw new UriSyntaxError(
         'ERR_URI_SCHEME',
-        `Invalid ${what} ${excerpt(s, i, i + 1 + (c >= 0xd800 && c <= 0xdbff ? 1 : 0))} ` +
+        `Invalid ${what} ${excerpt(s, i, characterEnd(s, i))} ` +
           `in scheme ${excerpt(s, 0, end)} at position ${i}`,
         i,
       );
@@ -557,7 +557,7 @@ export function parseUri(text: string): ParsedUri {
         if (text.charCodeAt(after) !== COLON) {
           throw new UriSyntaxError(
             'ERR_URI_HOST',
-            `Unexpected character ${excerpt(text, after, after + 1)} after "]" at position ${after}`,
+            `Unexpected character ${excerpt(text, after, characterEnd(text, after))} after "]" at position ${after}`,
             after,
           );
         }

@@ -27,10 +27,17 @@ describe('showHidden', () => {
     ['variation selectors', '1\ufe0f\u{e0100}', '1\\uFE0F\\u{E0100}'],
     ['tags', '\u{e0001}\u{e0041}\u{e007f}', '\\u{E0001}\\u{E0041}\\u{E007F}'],
     ['unpaired surrogates', '\ud800x\udc00\ud83d', '\\uD800x\\uDC00\\uD83D'],
+    ['a lone low surrogate', '\udfff', '\\uDFFF'],
+    ['two low surrogates', '\udc00\udfff', '\\uDC00\\uDFFF'],
+    ['a high surrogate before a non-surrogate', '\ud83da', '\\uD83Da'],
+    ['a high surrogate before a pair', '\ud83d\ud83d\ude00', '\\uD83D😀'],
+    ['a low surrogate before a high one', '\ude00\ud83d', '\\uDE00\\uD83D'],
     ['a joiner inside an emoji sequence', '👩\u200d💻', '👩\\u200D💻'],
     ['printable text, as typed', 'http://例え.jp/é😀?q=שלום', 'http://例え.jp/é😀?q=שלום'],
     ['blanks that show as blanks, as typed', ' \u00a0\u2003\u3000', ' \u00a0\u2003\u3000'],
-    ['a typed backslash, as typed', '\\u0041\\n', '\\u0041\\n'],
+    // A typed "\u202E" and a real U+202E must read differently.
+    ['a typed backslash, doubled', '\\u202E\\n\\', '\\\\u202E\\\\n\\\\'],
+    ['a real U+202E next to a typed backslash', '\u202e\\', '\\u202E\\\\'],
   ])('%s', (_class, text, shown) => {
     expect(showHidden(text)).toBe(shown);
   });
@@ -41,6 +48,8 @@ describe('showHidden', () => {
     const wrong: string[] = [];
     for (let codePoint = 0; codePoint <= 0x10ffff; codePoint++) {
       if (codePoint >= 0xd800 && codePoint <= 0xdfff) continue;
+      // Shows, but is doubled so that it cannot pass for the start of a code (its own row above).
+      if (codePoint === 0x5c) continue;
       const char = String.fromCodePoint(codePoint);
       if ((showHidden(char) !== char) !== hidden.test(char)) wrong.push(codePoint.toString(16));
     }
@@ -54,6 +63,10 @@ describe('headOf', () => {
     ['a longer text, cut', 'abcdef', 4, 'abcd'],
     ['an emoji across the cut, left out whole', 'abc😀d', 4, 'abc'],
     ['an emoji just before the cut, kept', 'ab😀d', 4, 'ab😀'],
+    ['a lone high surrogate at the cut, kept', 'abc\ud83dd', 4, 'abc\ud83d'],
+    ['a lone low surrogate after the cut, left out', 'abc\ude00d', 4, 'abc\ude00'],
+    ['two high surrogates across the cut, the first kept', 'ab\ud83d\ud83d\ude00', 3, 'ab\ud83d'],
+    ['a pair split by the cut at the end of the text', 'ab😀', 3, 'ab'],
   ])('%s', (_case, text, length, head) => {
     expect(headOf(text, length)).toBe(head);
   });

@@ -60,12 +60,33 @@ function isHidden(codePoint: number): boolean {
   return false;
 }
 
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
+
 /**
- * The first `length` characters of a text, one fewer rather than half of a surrogate pair: what a
- * message can show of a text too long to quote whole.
+ * Where the character that starts at `index` ends: after both halves of a surrogate pair, else
+ * after the one code unit (an unpaired surrogate is a character of its own).
+ */
+export function characterEnd(text: string, index: number): number {
+  return isHighSurrogate(text.charCodeAt(index)) && isLowSurrogate(text.charCodeAt(index + 1))
+    ? index + 2
+    : index + 1;
+}
+
+/**
+ * The first `length` code units of a text, one fewer rather than half of a surrogate pair: what a
+ * message can show of a text too long to quote whole. An unpaired surrogate at the cut is kept.
  */
 export function headOf(text: string, length: number): string {
-  const end = /[\uD800-\uDBFF]/.test(text[length - 1] ?? '') ? length - 1 : length;
+  const end =
+    length > 0 && length < text.length && characterEnd(text, length - 1) > length
+      ? length - 1
+      : length;
   return text.slice(0, end);
 }
 
@@ -77,22 +98,25 @@ function hex(n: number): string {
  * The text with every character that would not show as itself written out as its code, so that a
  * message quoting it shows exactly what the user would have to look for in their text: line feed,
  * carriage return and tab as `\n`, `\r`, `\t`; any other hidden character (see above) and an
- * unpaired surrogate as `\uXXXX`, or `\u{XXXXX}` beyond U+FFFF. Every other character stays as it
- * is. A backslash typed by the user is not escaped.
+ * unpaired surrogate as `\uXXXX`, or `\u{XXXXX}` beyond U+FFFF. A backslash typed by the user is
+ * doubled (`\\`), so that a typed `\u202E` (shown `\\u202E`) never reads like a real U+202E
+ * (shown `\u202E`): a single backslash always starts a code, a doubled one is a typed backslash.
+ * Every other character stays as it is.
  */
 export function showHidden(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (unit >= 0xd800 && unit <= 0xdfff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        const codePoint = ((unit - 0xd800) << 10) + (next - 0xdc00) + 0x10000;
+      if (characterEnd(text, i) === i + 2) {
+        const codePoint = ((unit - 0xd800) << 10) + (text.charCodeAt(i + 1) - 0xdc00) + 0x10000;
         out += isHidden(codePoint) ? `\\u{${hex(codePoint)}}` : text.slice(i, i + 2);
         i++;
       } else {
         out += `\\u${hex(unit)}`;
       }
+    } else if (unit === 92) {
+      out += '\\\\';
     } else if (unit === 10) {
       out += '\\n';
     } else if (unit === 13) {
