@@ -1,4 +1,5 @@
-// Entry point of `npm run bench`: the URI parser, start-up and size, and hostile input.
+// Entry point of `npm run bench`: the URI parser, start-up and size, hostile input, and repeat
+// visits with the service worker.
 //
 // Prints each section's table, writes the figures to bench/results.json (a section run on its
 // own replaces only its own figures there) and ends with a Markdown block of the latest figures
@@ -6,7 +7,7 @@
 //
 // Run with tsx, which loads the project's TypeScript modules (the parser, the seeded generator,
 // the hostile-input table):
-//   npm run bench [-- uri|startup|hostile ...]   (no section named: all three)
+//   npm run bench [-- uri|startup|hostile|offline ...]   (no section named: all four)
 'use strict';
 
 const { spawnSync } = require('child_process');
@@ -28,7 +29,7 @@ const {
 const { TEMPLATE_SDK } = require('./startup/builds');
 const { GOALS } = require('./startup/goals');
 
-const SECTIONS = ['uri', 'startup', 'hostile'];
+const SECTIONS = ['uri', 'startup', 'hostile', 'offline'];
 const RESULTS = path.join(__dirname, 'results.json');
 
 function readResults() {
@@ -161,6 +162,19 @@ function summary(results) {
         `at most ${count(h.boundMs)} ms | ${h.goals[0].verdict} |`,
     );
   }
+  const o = results.offline;
+  if (o && !o.error) {
+    lines.push(
+      `| Repeat visit, time to field, ${o.runs} runs | ${whole(o.repeat.app)} with the service ` +
+        `worker | ${whole(o.repeat.template)} without it (same build) | ${interval(o.repeat)} | ` +
+        `below 1x | ${verdictOf(o, 'repeat')} |`,
+    );
+    lines.push(
+      `| First visit, time to field (worker ready at ${ms(o.workerReadyMedianMs, 0)}; ` +
+        `precache ${kb(o.precacheBytes)}) | ${whole(o.first.app)} with | ${whole(o.first.template)} ` +
+        `without | ${interval(o.first)} | at most 1.1x | ${verdictOf(o, 'first')} |`,
+    );
+  }
   const u = results.uri;
   if (u && !u.error) {
     lines.push(
@@ -248,6 +262,10 @@ async function main() {
         appDist = startup.appDist;
         results.startup = startup.result;
         results.environment.chromium = startup.result.chromium;
+      } else if (name === 'offline') {
+        heading('Repeat visits with the service worker');
+        const { runOfflineBench } = require('./offline');
+        results.offline = await runOfflineBench({ appDist });
       } else {
         heading('Hostile input');
         const { runHostileBench } = require('./hostile');

@@ -1,7 +1,8 @@
 // The browser tests' fixtures: every test gets a fresh context of the system's Chromium with the
 // page probes in place (page errors, policy violations, toasts, launched links, clipboard reads),
 // requests for other sites answered locally, and, after the test, a check that the app's page had
-// no error, no violation of its security policy and made no request off its own site.
+// no error, no violation of its security policy and made no request off its own site, nor did
+// its service worker.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -179,7 +180,15 @@ export const test = base.extend<Options & Fixtures>({
     await context.addInitScript(installProbes, followLinks);
     await context.addInitScript(installClipboardProbe);
     await context.addInitScript({ content: FIELD_DIGEST_PROBE });
+    // The page's service worker fetches for itself; its requests are seen here, not on the page.
+    const workerOffSite: string[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker() && new URL(request.url()).origin !== origin) {
+        workerOffSite.push(request.url());
+      }
+    });
     await use(context);
+    expect(workerOffSite, "the service worker's requests off the page's own site").toEqual([]);
   },
 
   page: async ({ page, context, baseURL, closeOpenedPages }, use) => {

@@ -3,8 +3,8 @@
  * What the browser tests and the benchmarks share: a static server for an exported web build,
  * and the system's Chromium driven by playwright-core (no browser is ever downloaded).
  *
- * Run as a script, it serves a folder until it is stopped, on $E2E_PORT or else a free port, and
- * prints the address it listens on:
+ * Run as a script, it serves a folder until it is stopped, on $E2E_PORT or else a free port, with
+ * the headers a host should send, and prints the address it listens on:
  *
  *   node scripts/browser.js serve dist
  */
@@ -33,16 +33,20 @@ const TYPES = {
  * Serves a folder on a loopback port (a free one unless `port` is given); unknown paths get
  * index.html. Files are read once and then answered from memory, so disk reads do not vary between
  * page loads. `delays` holds back the answers for some file extensions, in ms (for example
- * `{ '.ttf': 2000 }`).
+ * `{ '.ttf': 2000 }`). With `baseUrl` (such as '/quorvane') the folder is served under that path,
+ * as a host serves a build made for a sub-path, and everything outside it is a 404. `headers`
+ * gives extra response headers for a file, by its path in the folder. `serve(other)` switches to
+ * another folder at the same address, as a host does when a new build is put up.
  *
  * @param {string} folder
- * @param {{ delays?: Record<string, number>, port?: number }} [options]
- * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ * @param {{ delays?: Record<string, number>, port?: number, baseUrl?: string,
+ *   headers?: (file: string) => Record<string, string> }} [options]
+ * @returns {Promise<{ url: string, serve(folder: string): void, close(): Promise<void> }>}
  */
-function serveFolder(folder, { delays = {}, port = 0 } = {}) {
-  const root = path.resolve(folder);
+function serveFolder(folder, { delays = {}, port = 0, baseUrl = '', headers } = {}) {
+  let root = path.resolve(folder);
   /** @type {Map<string, Buffer>} */
-  const files = new Map();
+  let files = new Map();
   /** @param {string} file */
   const read = (file) => {
     let content = files.get(file);
@@ -50,7 +54,14 @@ function serveFolder(folder, { delays = {}, port = 0 } = {}) {
     return content;
   };
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (baseUrl) {
+      if (pathname !== baseUrl && !pathname.startsWith(`${baseUrl}/`)) {
+        response.writeHead(404).end();
+        return;
+      }
+      pathname = pathname.slice(baseUrl.length) || '/';
+    }
     let file = path.normalize(path.join(root, pathname));
     if (!file.startsWith(root + path.sep) && file !== root) {
       response.writeHead(403).end();
@@ -63,6 +74,7 @@ function serveFolder(folder, { delays = {}, port = 0 } = {}) {
       response.writeHead(200, {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...headers?.(path.relative(root, file).split(path.sep).join('/')),
       });
       response.end(read(file));
     };
@@ -75,11 +87,38 @@ function serveFolder(folder, { delays = {}, port = 0 } = {}) {
     server.listen(port, '127.0.0.1', () => {
       const address = /** @type {import('net').AddressInfo} */ (server.address());
       done({
-        url: `http://127.0.0.1:${address.port}/`,
-        close: () => new Promise((closed) => server.close(() => closed(undefined))),
+        url: `http://127.0.0.1:${address.port}${baseUrl}/`,
+        serve: (other) => {
+          root = path.resolve(other);
+          files = new Map();
+        },
+        // Open connections are cut too, so that a closed server is gone at once, as a lost
+        // network is.
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed(undefined));
+            server.closeAllConnections();
+          }),
       });
     });
   });
+}
+
+/**
+ * The headers a host of the web build should send beyond the files themselves (see the README's
+ * "Host it"): the page may not be framed, which only a header can say; the service worker, whose
+ * own policy comes from its response and not from the page, may fetch from its site and nothing
+ * else.
+ *
+ * @param {string} file the file's path in the build
+ * @returns {Record<string, string>}
+ */
+function hostHeaders(file) {
+  if (file === 'index.html') return { 'content-security-policy': "frame-ancestors 'none'" };
+  if (file === 'sw.js') {
+    return { 'content-security-policy': "default-src 'none'; connect-src 'self'" };
+  }
+  return {};
 }
 
 /**
@@ -129,6 +168,7 @@ function launchChromiumProfile(userDataDir) {
 
 module.exports = {
   serveFolder,
+  hostHeaders,
   chromiumPath,
   CHROMIUM_ARGS,
   launchChromium,
@@ -145,7 +185,7 @@ if (require.main === module) {
     console.error(`No index.html in ${folder}: export the web build first (npm run build:web).`);
     process.exit(1);
   }
-  serveFolder(folder, { port: Number(process.env.E2E_PORT) || 0 }).then(
+  serveFolder(folder, { port: Number(process.env.E2E_PORT) || 0, headers: hostHeaders }).then(
     ({ url }) => console.log(`Serving ${folder} at ${url}`),
     (error) => {
       console.error(`Cannot serve ${folder}: ${error.message}`);

@@ -71,10 +71,19 @@ function withPolicy(html) {
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
 
-const folder = process.argv[2];
-if (!folder) {
-  console.error('Usage: node scripts/page-policy.js <exported folder>');
-  process.exit(2);
+/** Puts the policy into the exported page in `folder`. */
+function addPagePolicy(/** @type {string} */ folder) {
+  const file = path.join(folder, 'index.html');
+  fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8')));
 }
-const file = path.join(folder, 'index.html');
-fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8')));
+
+module.exports = { addPagePolicy };
+
+if (require.main === module) {
+  const folder = process.argv[2];
+  if (!folder) {
+    console.error('Usage: node scripts/page-policy.js <exported folder>');
+    process.exit(2);
+  }
+  addPagePolicy(folder);
+}

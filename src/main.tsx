@@ -9,6 +9,7 @@ import { LocaleListFollower } from './localeList';
 import { palette } from './palette';
 import { InsetsProvider } from './platform/insets';
 import { addLocaleChangeListener, getDeviceLocales } from './platform/locale';
+import { keepForOffline } from './platform/offline';
 import { ToastHost } from './platform/toast';
 
 /**
@@ -51,6 +52,8 @@ function useAppLocale(): string | null {
  */
 export function Root() {
   const layoutDirection = layoutDirectionFor(useAppLocale());
+  // After the first render, which holds the whole screen, is in the document.
+  useEffect(keepForOffline, []);
   return (
     <InsetsProvider>
       <LayoutDirection.Provider value={layoutDirection}>

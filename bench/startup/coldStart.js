@@ -289,6 +289,8 @@ function compare(samples, pick) {
 }
 
 module.exports = {
+  TARGETS,
+  pageProbe,
   CPU_SLOWDOWN,
   QUIET_MS,
   METRICS,
