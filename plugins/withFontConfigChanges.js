@@ -7,9 +7,10 @@
  *
  * React Native lays the running screen out again at a new font size by itself: on a configuration
  * change it reloads the display metrics and, when the font scale differs, asks every surface for a
- * new layout, and text fields apply their text size anew. It has no handling of its own for the
- * font weight adjustment: its text views take their typefaces at the weight the app's styles give,
- * so they look the same with the activity kept as they would in a recreated one.
+ * new layout, and text fields apply their text size anew. It reads the font weight adjustment
+ * whenever it measures text or builds a text's spans, but lays nothing out again when only that
+ * changes; a recreated activity would not do better, as the measured sizes are kept for the whole
+ * process, and it would lose the field's text.
  *
  * `density` (the display-size setting) is deliberately not added: React Native turns some sizes into
  * pixels once, when a view's props are set, so a screen kept across a density change could be drawn

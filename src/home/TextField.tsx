@@ -1,11 +1,14 @@
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
+  type StyleProp,
   type TextInputContentSizeChangeEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { ownDirectionOf } from '../direction';
@@ -21,6 +24,7 @@ const LINE_HEIGHT = FONT_SIZE * LINE_SPACING;
 const PADDING_VERTICAL = 14;
 const MAX_LINES = 12;
 const LABEL_FLOATED_SIZE = 12;
+const LABEL_FLOATED_LINE_HEIGHT = LABEL_FLOATED_SIZE * LINE_SPACING;
 
 // A web text area does not grow by itself. Where the browser has content sizing it grows and
 // shrinks with its text; elsewhere its height follows the reported content size.
@@ -31,9 +35,11 @@ const webFieldSizing =
   CSS.supports('field-sizing', 'content');
 const sizeFromContent = Platform.OS === 'web' && !webFieldSizing;
 
-// Android scales font sizes and line heights alike by the system font size, and the box heights
-// are scaled here by the same factor. A browser's text zoom enlarges the font alone, so on the web
-// line heights and the heights that depend on them are given relative to the font size instead.
+// Android converts font sizes and line heights from sp by the system font size, and from Android 14
+// on not by a plain factor: large sizes grow less than small ones. The box heights therefore come
+// from a line of text that React Native has laid out (see LineGauge). A browser's text zoom
+// enlarges the font alone, so on the web line heights and the heights that depend on them are
+// given relative to the font size instead.
 const webLines = (lines: number) => `${lines * LINE_SPACING}em`;
 const webInput = webStyle({
   // The browser's focus ring would be drawn inside the field's own focused border.
@@ -75,6 +81,36 @@ const focusTextOnPressAround = webProps({
   },
 });
 
+/**
+ * One line of invisible text in the given style, laid out as the text beside it is, which reports
+ * the height that a line of that style takes on this device at the user's font size. It takes no
+ * room, draws nothing and is hidden from screen readers. React Native lays it out again whenever
+ * the font size changes, also while the app runs in split screen beside the settings, where the
+ * window's reported font scale changes only when the app is resumed.
+ */
+function LineGauge({
+  style,
+  onHeight,
+  testID,
+}: {
+  style: StyleProp<TextStyle>;
+  onHeight: (height: number) => void;
+  testID: string;
+}) {
+  return (
+    <Text
+      style={[styles.gauge, style]}
+      numberOfLines={1}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
+      testID={testID}
+    >
+      X
+    </Text>
+  );
+}
+
 export type TextFieldProps = {
   /** The floating label, also the field's accessible name. */
   label: string;
@@ -96,12 +132,18 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
   const [contentHeight, setContentHeight] = useState(0);
   const floated = focused || value.length > 0;
   const layoutDirection = useContext(LayoutDirection);
+  const labelId = useId();
   // Font size and line height are scaled by the system font size when drawn; the box heights
-  // are not, so they take the scale into account here, and follow it when it changes.
+  // are not, so they are made of lines as React Native laid them out. Until the gauges' first
+  // layout they are estimated from the font scale, which is exact before Android 14, and below
+  // 113 % from then on.
   const fontScale = useFontScale();
-  const scaledLine = LINE_HEIGHT * fontScale;
-  const minHeight = scaledLine + 2 * PADDING_VERTICAL;
-  const maxHeight = MAX_LINES * scaledLine + 2 * PADDING_VERTICAL;
+  const [measuredLine, setMeasuredLine] = useState<number | null>(null);
+  const [measuredFloatedLine, setMeasuredFloatedLine] = useState<number | null>(null);
+  const line = measuredLine ?? LINE_HEIGHT * fontScale;
+  const floatedLine = measuredFloatedLine ?? LABEL_FLOATED_LINE_HEIGHT * fontScale;
+  const minHeight = line + 2 * PADDING_VERTICAL;
+  const maxHeight = MAX_LINES * line + 2 * PADDING_VERTICAL;
 
   function onContentSizeChange(event: TextInputContentSizeChangeEvent) {
     setContentHeight(event.nativeEvent.contentSize.height);
@@ -111,13 +153,9 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
     Platform.OS === 'web'
       ? webLabel[floated ? 'floated' : 'inside']
       : floated
-        ? {
-            // Centred on the border line, whatever the font scale.
-            top: (-LABEL_FLOATED_SIZE * LINE_SPACING * fontScale) / 2,
-            fontSize: LABEL_FLOATED_SIZE,
-            lineHeight: LABEL_FLOATED_SIZE * LINE_SPACING,
-          }
-        : { top: PADDING_VERTICAL, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT };
+        ? // Centred on the border line, whatever the font size.
+          [nativeLabel.floated, { top: -floatedLine / 2 }]
+        : nativeLabel.inside;
 
   return (
     <View
@@ -126,7 +164,12 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
       {...focusTextOnPressAround}
     >
       <TextInput
-        accessibilityLabel={label}
+        {...(Platform.OS === 'web'
+          ? { accessibilityLabel: label }
+          : // On Android a label of the field's own would become the text box's content
+            // description, which screen readers read in place of the typed text. The visible
+            // label names it instead, as a label for an edit text does.
+            { accessibilityLabelledBy: labelId })}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
@@ -154,7 +197,13 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
           styles.input,
           Platform.OS === 'web'
             ? webInput
-            : { lineHeight: LINE_HEIGHT, paddingVertical: PADDING_VERTICAL, minHeight, maxHeight },
+            : {
+                lineHeight: LINE_HEIGHT,
+                fontWeight: NATIVE_TEXT_WEIGHT,
+                paddingVertical: PADDING_VERTICAL,
+                minHeight,
+                maxHeight,
+              },
           webFieldSizing && webContentSizing,
           // The minimum and maximum heights above bound this one.
           sizeFromContent && { height: contentHeight },
@@ -163,17 +212,64 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
       <Text
         style={[styles.label, labelStyle, { color: focused ? palette.purple : palette.outline }]}
         numberOfLines={1}
+        // Not a stop of its own for a screen reader: it is read as the field's name.
         importantForAccessibility="no"
         aria-hidden
+        nativeID={labelId}
       >
         {label}
       </Text>
+      {Platform.OS !== 'web' && (
+        <>
+          <LineGauge style={nativeLines.field} onHeight={setMeasuredLine} testID="field-line" />
+          <LineGauge
+            style={nativeLabel.floated}
+            onHeight={setMeasuredFloatedLine}
+            testID="floated-label-line"
+          />
+        </>
+      )}
       {trailing}
     </View>
   );
 }
 
+/**
+ * The weight of the field's own text and of its label on Android. Text without a weight of its
+ * own is drawn with the text view's paint, whose typeface the platform picks and makes heavier for
+ * Bold text by itself (at once, too, when the setting changes while the app runs), while React
+ * Native measures it with a paint of its own. With an explicit weight, React Native's style span
+ * sets the typeface for measuring and for drawing alike, with the same Bold text adjustment, so the
+ * text is drawn as wide as it was measured.
+ */
+const NATIVE_TEXT_WEIGHT = '400';
+
+const nativeLines = StyleSheet.create({
+  field: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, fontWeight: NATIVE_TEXT_WEIGHT },
+});
+
+const nativeLabel = StyleSheet.create({
+  inside: {
+    top: PADDING_VERTICAL,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    fontWeight: NATIVE_TEXT_WEIGHT,
+  },
+  floated: {
+    fontSize: LABEL_FLOATED_SIZE,
+    lineHeight: LABEL_FLOATED_LINE_HEIGHT,
+    fontWeight: NATIVE_TEXT_WEIGHT,
+  },
+});
+
 const styles = StyleSheet.create({
+  gauge: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

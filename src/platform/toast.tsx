@@ -241,5 +241,8 @@ const styles = StyleSheet.create({
   text: {
     color: palette.white,
     textAlign: 'center',
+    // An explicit weight, so that Android draws the text as wide as React Native measured it
+    // when the user has turned on Bold text (see the field's label).
+    fontWeight: '400',
   },
 });
