@@ -7,15 +7,16 @@ import { Buffer } from 'buffer';
 import fs from 'fs';
 import path from 'path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
-import { isViewQuery } from '../../plugins/withViewIntentQueries';
 import { memberFunction, parseKotlin, syntaxFaults } from '../kotlin';
 import { ROOT, STEPS_FILE } from './paths';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
-type QueryIntent = Parameters<typeof isViewQuery>[0];
+type QueryIntent = NonNullable<
+  NonNullable<AndroidManifest['manifest']['queries']>[number]['intent']
+>[number];
 type Step = { ok: boolean; seconds: number; output: string };
 type Picture = { width: number; height: number; data: Buffer };
 type KotlinTree = Awaited<ReturnType<typeof parseKotlin>>;
@@ -37,6 +38,23 @@ const steps: { export: Step; prebuild: Step } = JSON.parse(
 );
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
+
+/**
+ * An SDK level of the generated project (`minSdk`, `compileSdk`, ...), found the way its Gradle
+ * build finds it: app/build.gradle reads `rootProject.ext.<name>Version`, which Expo's root-project
+ * plugin takes from the version catalog it builds out of React Native's
+ * `gradle/libs.versions.toml`, where a gradle.properties entry `android.<name>Version` overrides
+ * the catalog's value.
+ */
+function sdkLevel(name: 'minSdk' | 'compileSdk' | 'targetSdk'): number {
+  const properties = read(path.join(androidDir, 'gradle.properties'));
+  const override = new RegExp(`^\\s*android\\.${name}Version\\s*=\\s*(\\d+)`, 'm').exec(properties);
+  if (override) return Number(override[1]);
+  const catalog = read(path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'));
+  const value = new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog);
+  if (!value) throw new Error(`no ${name} in React Native's version catalog`);
+  return Number(value[1]);
+}
 
 /** The generated main manifest, read and parsed once for every check that looks at it. */
 let mainManifest: Promise<AndroidManifest> | null = null;
@@ -128,6 +146,49 @@ describe('the generated native project', () => {
     });
   });
 
+  // Release builds run R8 over the app's and the libraries' code. What reaches code by reflection
+  // must be kept by a rule, or R8 removes or renames it and the release build alone fails.
+  describe('release builds (R8)', () => {
+    /** A rules file with its comments dropped and its whitespace made single spaces. */
+    const rulesOf = (file: string) => read(file).replace(/#.*$/gm, '').replace(/\s+/g, ' ').trim();
+
+    it('shrink code with R8 and the optimizing preset, and leave resources unshrunk', () => {
+      const properties = read(path.join(androidDir, 'gradle.properties'));
+      const property = (name: string) =>
+        new RegExp(`^\\s*${name.replace(/\./g, '\\.')}\\s*=\\s*(\\S+)`, 'm').exec(properties)?.[1];
+      expect({
+        minify: property('android.enableMinifyInReleaseBuilds'),
+        shrinkResources: property('android.enableShrinkResourcesInReleaseBuilds') ?? 'unset',
+      }).toEqual({ minify: 'true', shrinkResources: 'unset' });
+      for (const line of [
+        'minifyEnabled enableMinifyInReleaseBuilds',
+        "def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'",
+        'proguardFiles getDefaultProguardFile("proguard-android-optimize.txt"), "proguard-rules.pro"',
+      ]) {
+        expect(appGradle).toContain(line);
+      }
+    });
+
+    // expo finds the autolinked module list by name (Class.forName), and expo-modules-core makes
+    // each module with its no-argument constructor by reflection. The modules the app links come
+    // with no rules of their own (in neither their AARs nor their sources): these two files keep them.
+    it.each([
+      ['expo', '-keepclassmembers public class expo.modules.ExpoModulesPackageList { public *; }'],
+      [
+        'expo-modules-core',
+        '-keep,allowoptimization,allowobfuscation class * extends expo.modules.kotlin.modules.Module { public <init>(); public expo.modules.kotlin.modules.ModuleDefinitionData definition(); }',
+      ],
+      ['expo-modules-core', '-keep class * implements expo.modules.kotlin.records.Record { *; }'],
+      ['expo-modules-core', '-keep enum * implements expo.modules.kotlin.types.Enumerable { *; }'],
+    ])('%s ships the consumer rule %s', (library, rule) => {
+      const dir = path.join(ROOT, 'node_modules', library, 'android');
+      expect(read(path.join(dir, 'build.gradle'))).toMatch(
+        /^\s*consumerProguardFiles[ (]+['"]proguard-rules\.pro['"]\)?\s*$/m,
+      );
+      expect(rulesOf(path.join(dir, 'proguard-rules.pro'))).toContain(rule);
+    });
+  });
+
   describe('the main activity', () => {
     it('follows the device orientation', () => {
       expect([undefined, 'unspecified', 'user', 'sensor', 'fullSensor', 'fullUser']).toContain(
@@ -156,6 +217,52 @@ describe('the generated native project', () => {
 
     it('keeps running when Bold text is switched (fontWeightAdjustment)', () => {
       expect(configChanges()).toContain('fontWeightAdjustment');
+    });
+
+    it.each([
+      ['navigation', 'a keyboard or remote with a D-pad is connected'],
+      ['mcc', 'a SIM of another country is detected (Android 7)'],
+      ['mnc', 'a SIM of another network is detected (Android 7)'],
+      ['grammaticalGender', 'the grammatical gender setting changes (Android 14+)'],
+    ])('keeps running (%s) when %s', (change) => {
+      expect(configChanges()).toContain(change);
+    });
+
+    it('is still recreated for a display-size change (no density)', () => {
+      expect(configChanges()).not.toContain('density');
+    });
+
+    // aapt2 rejects a configChanges flag the compile SDK does not know. The API level each flag
+    // came with, from the platform's ActivityInfo.CONFIG_* constants.
+    const CONFIG_CHANGE_API: Record<string, number> = {
+      mcc: 1,
+      mnc: 1,
+      locale: 1,
+      touchscreen: 1,
+      keyboard: 1,
+      keyboardHidden: 1,
+      navigation: 1,
+      orientation: 1,
+      fontScale: 1,
+      screenLayout: 4,
+      uiMode: 8,
+      screenSize: 13,
+      smallestScreenSize: 13,
+      density: 17,
+      layoutDirection: 17,
+      colorMode: 26,
+      fontWeightAdjustment: 31,
+      grammaticalGender: 34,
+      assetsPaths: 36,
+    };
+
+    it('uses only configChanges flags that the compile SDK knows', () => {
+      const compileSdk = sdkLevel('compileSdk');
+      expect(appGradle).toMatch(/^\s*compileSdk\s+rootProject\.ext\.compileSdkVersion\s*$/m);
+      const unknown = configChanges().filter(
+        (change) => !(CONFIG_CHANGE_API[change]! <= compileSdk),
+      );
+      expect({ compileSdk, unknown }).toEqual({ compileSdk: expect.any(Number), unknown: [] });
     });
 
     it('is singleTop, not singleTask, so that a tap on the launcher icon keeps an open Custom Tab', () => {
@@ -224,31 +331,58 @@ describe('the generated native project', () => {
   });
 
   describe('VIEW <queries>', () => {
+    const VIEW = 'android.intent.action.VIEW';
+    const BROWSABLE = 'android.intent.category.BROWSABLE';
+    /** A VIEW query with no category and one `<data>` element with exactly these attributes. */
+    const view = (data: Record<string, string>) => ({
+      actions: [VIEW],
+      categories: [],
+      data: [data],
+    });
+    /** Each generated `<intent>` as its actions, categories and `<data>` attributes, as written. */
+    const entries = () =>
+      queryIntents().map((intent) => ({
+        actions: (intent.action ?? []).map((action) => action.$['android:name']),
+        categories: (intent.category ?? []).map((category) => category.$['android:name']),
+        data: (intent.data ?? []).map((data) => data.$ as Record<string, string>),
+      }));
+
+    const APP_QUERIES = [
+      view({ 'android:scheme': 'http' }),
+      view({ 'android:scheme': 'https' }),
+      view({ 'android:scheme': 'mailto' }),
+      view({ 'android:scheme': 'tel' }),
+      view({ 'android:scheme': 'sms' }),
+      view({ 'android:scheme': 'smsto' }),
+      view({ 'android:scheme': 'geo' }),
+      view({ 'android:scheme': 'market' }),
+      view({ 'android:scheme': 'content' }),
+      view({ 'android:scheme': 'file' }),
+      view({ 'android:scheme': '*', 'android:host': '*' }),
+      view({ 'android:mimeType': '*/*' }),
+    ];
+    /** The one the template declares for finding a Custom Tabs browser. */
+    const BROWSER_QUERY = {
+      actions: [VIEW],
+      categories: [BROWSABLE],
+      data: [{ 'android:scheme': 'https' }],
+    };
+
     it('has one for each scheme, the wildcard pair and the MIME type', () => {
-      const wanted: Record<string, string>[] = [
-        { 'android:scheme': 'http' },
-        { 'android:scheme': 'https' },
-        { 'android:scheme': 'mailto' },
-        { 'android:scheme': 'tel' },
-        { 'android:scheme': 'sms' },
-        { 'android:scheme': 'smsto' },
-        { 'android:scheme': 'geo' },
-        { 'android:scheme': 'market' },
-        { 'android:scheme': 'content' },
-        { 'android:scheme': 'file' },
-        { 'android:scheme': '*', 'android:host': '*' },
-        { 'android:mimeType': '*/*' },
-      ];
-      const intents = queryIntents();
-      expect(wanted.filter((data) => !intents.some((intent) => isViewQuery(intent, data)))).toEqual(
-        [],
-      );
+      expect(entries()).toEqual(expect.arrayContaining(APP_QUERIES));
     });
 
     it('has one by MIME type */* (content: URIs)', () => {
-      expect(
-        queryIntents().some((intent) => isViewQuery(intent, { 'android:mimeType': '*/*' })),
-      ).toBe(true);
+      expect(entries()).toContainEqual({
+        actions: ['android.intent.action.VIEW'],
+        categories: [],
+        data: [{ 'android:mimeType': '*/*' }],
+      });
+    });
+
+    it('asks about nothing else but the browser query, and about nothing twice', () => {
+      const byText = (a: unknown, b: unknown) => JSON.stringify(a).localeCompare(JSON.stringify(b));
+      expect(entries().sort(byText)).toEqual([...APP_QUERIES, BROWSER_QUERY].sort(byText));
     });
 
     it('gives every intent at most one action, scheme, host and MIME type', () => {
@@ -515,6 +649,66 @@ describe("the app's face", () => {
         postSplashScreenTheme: '@style/AppTheme',
       });
       expect(items).not.toHaveProperty('android:windowBackground');
+    });
+
+    /** The splash theme in `folder`/styles.xml: its parent and its items by name. */
+    async function splashThemeIn(folder: string) {
+      const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: path.join(resDir, folder, 'styles.xml'),
+      });
+      const theme = (styles.resources.style ?? []).find(
+        (style) => style.$.name === 'Theme.App.SplashScreen',
+      );
+      return {
+        parent: theme?.$.parent,
+        items: Object.fromEntries((theme?.item ?? []).map((item) => [item.$.name, item._])),
+      };
+    }
+
+    // The system draws the splash window in its own configuration: in dark mode the DayNight
+    // splash theme would give light icons over the white background.
+    it('splash theme: dark status-bar icons, and from API 27 dark navigation buttons too', async () => {
+      const base = await splashThemeIn('values');
+      const fromApi27 = await splashThemeIn('values-v27');
+      expect(base.items).toMatchObject({ 'android:windowLightStatusBar': 'true' });
+      expect(base.items).not.toHaveProperty('android:windowLightNavigationBar');
+      expect(fromApi27).toEqual({
+        parent: 'Theme.SplashScreen',
+        items: { ...base.items, 'android:windowLightNavigationBar': 'true' },
+      });
+    });
+
+    it('API 27 attributes only where Android reads them from API 27 on', async () => {
+      const minSdk = sdkLevel('minSdk');
+      const misplaced: string[] = [];
+      for (const folder of fs.readdirSync(resDir).filter((name) => /^values(-|$)/.test(name))) {
+        const file = path.join(resDir, folder, 'styles.xml');
+        if (!fs.existsSync(file)) continue;
+        const level = Number(/-v(\d+)$/.exec(folder)?.[1] ?? 0);
+        if (Math.max(level, minSdk) >= 27) continue;
+        const styles = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+        for (const style of styles.resources.style ?? []) {
+          for (const item of style.item ?? []) {
+            if (item.$.name === 'android:windowLightNavigationBar')
+              misplaced.push(`${folder}: ${style.$.name}`);
+          }
+        }
+      }
+      expect({ minSdk, misplaced }).toEqual({ minSdk: expect.any(Number), misplaced: [] });
+    });
+
+    it('every values XML file parses', async () => {
+      const faults: string[] = [];
+      for (const folder of fs.readdirSync(resDir).filter((name) => /^values(-|$)/.test(name))) {
+        for (const name of fs.readdirSync(path.join(resDir, folder))) {
+          try {
+            await XML.parseXMLAsync(read(path.join(resDir, folder, name)));
+          } catch (error) {
+            faults.push(`${folder}/${name}: ${String(error)}`);
+          }
+        }
+      }
+      expect(faults).toEqual([]);
     });
 
     it('splash background white, app colour purple', () => {
