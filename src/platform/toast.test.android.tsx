@@ -52,6 +52,10 @@ beforeEach(() => {
   native.getRecommendedTimeoutMillis.mockReset();
   // No accessibility time asked for: Android answers with the time it was asked about.
   native.getRecommendedTimeoutMillis.mockImplementation((timeout, answer) => answer(timeout));
+  // React Native keeps the last keyboard it was told of: none is open when a test starts.
+  DeviceEventEmitter.emit('keyboardDidHide', {
+    endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 },
+  });
 });
 
 afterEach(async () => {
@@ -220,5 +224,59 @@ describe('toasts and the on-screen keyboard', () => {
       });
     });
     expect(toastLift()).toBe(564);
+  });
+});
+
+describe('toasts inside the safe area', () => {
+  /** What the layer keeps free on each side, and how large the toast in it may be. */
+  function drawnBounds() {
+    const layer = StyleSheet.flatten(screen.getByTestId('toast-layer').props.style);
+    const toast = StyleSheet.flatten(screen.getByTestId('toast-box').props.style);
+    return {
+      padding: [layer.paddingTop, layer.paddingRight, layer.paddingBottom, layer.paddingLeft],
+      maxWidth: toast.maxWidth as number,
+      maxHeight: toast.maxHeight as number,
+    };
+  }
+
+  it.each([
+    // The window, the insets (top, right, bottom, left), then the layer's padding in the same
+    // order (the bottom's is 64 above the bottom inset) and the toast's largest size: 90 % of the
+    // width between the side insets, and of the height between them above the usual place.
+    [
+      'landscape, navigation bar on the left',
+      { width: 800, height: 360 },
+      { top: 24, right: 0, bottom: 0, left: 48 },
+      [24, 0, 64, 48],
+      676.8,
+      244.8,
+    ],
+    [
+      'landscape, cutout on the right, gesture bar at the bottom',
+      { width: 800, height: 360 },
+      { top: 0, right: 32, bottom: 24, left: 0 },
+      [0, 32, 88, 0],
+      691.2,
+      244.8,
+    ],
+    [
+      'portrait, navigation bar at the bottom',
+      { width: 400, height: 800 },
+      { top: 32, right: 0, bottom: 48, left: 0 },
+      [32, 0, 112, 0],
+      360,
+      590.4,
+    ],
+  ])('in %s', async (_case, size, insets, padding, maxWidth, maxHeight) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets }}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    await show(`Invalid Intent! ${'a long failure text '.repeat(40)}`);
+    const drawn = drawnBounds();
+    expect(drawn.padding).toEqual(padding);
+    expect(drawn.maxWidth).toBeCloseTo(maxWidth, 6);
+    expect(drawn.maxHeight).toBeCloseTo(maxHeight, 6);
   });
 });
