@@ -61,6 +61,17 @@ async function expectToast(page: Page, where: Where) {
 const numberedLines = (count: number) =>
   Array.from({ length: count }, (_, i) => `line ${i + 1}`).join('\n');
 
+/**
+ * Opens the app with time standing still from then on, so that a toast once shown stays on
+ * screen for as long as the test needs it.
+ */
+async function openWithToastsHeld(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(field(page)).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
 /** Presses Launch and waits for the toast it shows. */
 async function launchAndWait(page: Page, expected: string) {
   await field(page).blur();
@@ -139,14 +150,28 @@ test.describe('where a toast of larger text goes', () => {
   test.describe('at 320×256 with 14 lines in the field', () => {
     test.use({ viewport: { width: 320, height: 256 } });
 
-    test('the toast keeps its place at the bottom, where no place is free', async ({
-      app: page,
-    }) => {
+    test('the toast keeps its place at the bottom, where no place is free', async ({ page }) => {
+      await openWithToastsHeld(page);
       await enlargeToasts(page);
       await field(page).fill(numberedLines(14));
       await launchAndWait(page, 'Launch Failed!');
-      const { toast, height } = await drawn(page);
+      const shownToast = await toastBox(page);
+      const { toast, field: shown, height } = await drawn(page);
       expect(height - toast.bottom).toBeCloseTo(64, 0);
+      // It lies over the field's last lines, which still take a tap through it.
+      const over = {
+        left: Math.max(toast.left, shown.left),
+        top: Math.max(toast.top, shown.top),
+        right: Math.min(toast.right, shown.right),
+        bottom: Math.min(toast.bottom, shown.bottom),
+      };
+      expect(over.right > over.left && over.bottom > over.top, 'covers the field').toBe(true);
+      await expect(field(page)).not.toBeFocused();
+      await page.mouse.click((over.left + over.right) / 2, (over.top + over.bottom) / 2);
+      await expect(field(page)).toBeFocused();
+      expect(await shownToast.evaluate((box) => box.isConnected), 'the toast still shows').toBe(
+        true,
+      );
     });
   });
 });
@@ -156,10 +181,7 @@ test.describe('a toast on screen', () => {
 
   test('moves with the window when it shrinks, clear of Launch', async ({ page }) => {
     // Time stands still from before the press, so that the same toast stays on screen throughout.
-    await page.clock.install();
-    await page.goto('/');
-    await expect(field(page)).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await openWithToastsHeld(page);
     await launchAndWait(page, 'Launch Empty Intent? Huh!');
     const shown = await toastBox(page);
     await expectToast(page, 'at the bottom');
