@@ -248,7 +248,8 @@ test.describe('texts that would mislead or escape the page', () => {
       const origin = new URL(baseURL!).origin;
       const ownSite: string[] = [];
       context.on('request', (request) => {
-        if (new URL(request.url()).origin !== origin) return;
+        // The service worker's own fetches (its precache) come from no page at all.
+        if (new URL(request.url()).origin !== origin || request.serviceWorker()) return;
         let from: Page | null = null;
         try {
           from = request.frame().page();
