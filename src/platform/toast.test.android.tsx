@@ -310,8 +310,8 @@ describe('toasts and the controls they keep clear of', () => {
     parentElement: null,
     children: [],
   };
-  const createNodeMock = (element: { props: { testID?: string } }) => {
-    switch (element.props.testID) {
+  const createNodeMock = (element: { props: unknown }) => {
+    switch ((element.props as { testID?: string }).testID) {
       case 'toast-layer':
         return { getBoundingClientRect: () => rect(0, 0, 400, windowHeight) };
       case 'toast-box':
