@@ -68,6 +68,7 @@ export function Home() {
       </View>
       <ScreenBody>
         <TextField
+          ref={keepToastsClearOf}
           label="Intent"
           value={text}
           onChangeText={onTextChanged}

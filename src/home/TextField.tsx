@@ -1,10 +1,11 @@
-import { useContext, useId, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type StyleProp,
   type TextInputContentSizeChangeEvent,
@@ -121,13 +122,23 @@ export type TextFieldProps = {
   /** A control drawn at the trailing end inside the border (for example an icon button). */
   trailing?: ReactNode;
   testID?: string;
+  /** The field's outer box, border included. */
+  ref?: Ref<HostInstance>;
 };
 
 /**
  * An outlined, multi-line text field with a floating label. It starts one line high, grows with
  * its content up to twelve lines and scrolls inside beyond that. Enter inserts a line break.
  */
-export function TextField({ label, value, onChangeText, width, trailing, testID }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  width,
+  trailing,
+  testID,
+  ref,
+}: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const floated = focused || value.length > 0;
@@ -159,6 +170,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
 
   return (
     <View
+      ref={ref}
       style={[styles.box, { width }, focused && styles.boxFocused]}
       testID={testID}
       {...focusTextOnPressAround}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
+  useSafeAreaFrame,
   useSafeAreaInsets,
   type EdgeInsets,
 } from 'react-native-safe-area-context';
@@ -23,4 +24,12 @@ export function InsetsProvider({ children }: { children: ReactNode }) {
 /** The window's insets: how far system bars reach into it from each edge. */
 export function useInsets(): EdgeInsets {
   return useSafeAreaInsets();
+}
+
+/**
+ * The size of the window the app draws in (the frame of the inset tracker at the root), which
+ * follows rotation and split screen.
+ */
+export function useWindowFrame(): { width: number; height: number } {
+  return useSafeAreaFrame();
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 /** How far system bars reach into the window from each edge. */
 export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
@@ -18,4 +19,14 @@ export function InsetsProvider({ children }: { children: ReactNode }) {
 /** The window's insets: always none on the web. */
 export function useInsets(): EdgeInsets {
   return NO_INSETS;
+}
+
+/**
+ * The size of the browser's viewport, as it is at this render. Not followed: a caller that must
+ * know of a resize watches for it itself (a view's layout handler does), so that nothing listens
+ * to the window from start-up on.
+ */
+export function useWindowFrame(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
 }

@@ -1,11 +1,11 @@
 // The entry without automatic clean-up: the toasts still waiting must run out while the host is
 // mounted, before it is unmounted (the queue outlives each test).
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native/pure';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, type HostInstance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setImmediate as nextMacrotask } from 'timers';
 
-import { ToastHost, showToast } from './toast';
+import { ToastHost, keepToastsClearOf, showToast } from './toast';
 
 // Only the native side of the accessibility module is replaced; React Native's own module (which
 // the test preset replaces as a whole) runs as it does on a phone.
@@ -13,6 +13,16 @@ jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityIn
 jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
   __esModule: true,
   default: { announceForAccessibility: jest.fn(), getRecommendedTimeoutMillis: jest.fn() },
+}));
+
+// React Native's own View over a bare native view, so that a ref to a view is the element a
+// phone gives: here what a test's node mock makes of it (the boxes it tells), else nothing.
+jest.unmock('react-native/Libraries/Components/View/View');
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  default: (props: object) =>
+    jest.requireActual<typeof import('react')>('react').createElement('RCTView', props),
+  Commands: {},
 }));
 
 const native: {
@@ -52,6 +62,10 @@ beforeEach(() => {
   native.getRecommendedTimeoutMillis.mockReset();
   // No accessibility time asked for: Android answers with the time it was asked about.
   native.getRecommendedTimeoutMillis.mockImplementation((timeout, answer) => answer(timeout));
+  // React Native keeps the last keyboard it was told of: none is open when a test starts.
+  DeviceEventEmitter.emit('keyboardDidHide', {
+    endCoordinates: { screenX: 0, screenY: 800, width: 400, height: 0 },
+  });
 });
 
 afterEach(async () => {
@@ -220,5 +234,143 @@ describe('toasts and the on-screen keyboard', () => {
       });
     });
     expect(toastLift()).toBe(564);
+  });
+});
+
+describe('toasts inside the safe area', () => {
+  /** What the layer keeps free on each side, and how large the toast in it may be. */
+  function drawnBounds() {
+    const layer = StyleSheet.flatten(screen.getByTestId('toast-layer').props.style);
+    const toast = StyleSheet.flatten(screen.getByTestId('toast-box').props.style);
+    return {
+      padding: [layer.paddingTop, layer.paddingRight, layer.paddingBottom, layer.paddingLeft],
+      maxWidth: toast.maxWidth as number,
+      maxHeight: toast.maxHeight as number,
+    };
+  }
+
+  it.each([
+    // The window, the insets (top, right, bottom, left), then the layer's padding in the same
+    // order (the bottom's is 64 above the bottom inset) and the toast's largest size: 90 % of the
+    // width between the side insets, and of the height between them above the usual place.
+    [
+      'landscape, navigation bar on the left',
+      { width: 800, height: 360 },
+      { top: 24, right: 0, bottom: 0, left: 48 },
+      [24, 0, 64, 48],
+      676.8,
+      244.8,
+    ],
+    [
+      'landscape, cutout on the right, gesture bar at the bottom',
+      { width: 800, height: 360 },
+      { top: 0, right: 32, bottom: 24, left: 0 },
+      [0, 32, 88, 0],
+      691.2,
+      244.8,
+    ],
+    [
+      'portrait, navigation bar at the bottom',
+      { width: 400, height: 800 },
+      { top: 32, right: 0, bottom: 48, left: 0 },
+      [32, 0, 112, 0],
+      360,
+      590.4,
+    ],
+  ])('in %s', async (_case, size, insets, padding, maxWidth, maxHeight) => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, ...size }, insets }}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    await show(`Invalid Intent! ${'a long failure text '.repeat(40)}`);
+    const drawn = drawnBounds();
+    expect(drawn.padding).toEqual(padding);
+    expect(drawn.maxWidth).toBeCloseTo(maxWidth, 6);
+    expect(drawn.maxHeight).toBeCloseTo(maxHeight, 6);
+  });
+});
+
+describe('toasts and the controls they keep clear of', () => {
+  // Where things are drawn, as the elements' boxes tell it on a phone: a 400-wide window of the
+  // height below, the toast 200×40, and Launch 20 below the middle of the window.
+  let windowHeight = 800;
+  const rect = (left: number, top: number, width: number, height: number) => ({
+    x: left,
+    y: top,
+    width,
+    height,
+    left,
+    top,
+    right: left + width,
+    bottom: top + height,
+  });
+  const launch = {
+    getBoundingClientRect: () => rect(152, windowHeight / 2 + 20, 96, 48),
+    parentElement: null,
+    children: [],
+  };
+  const createNodeMock = (element: { props: unknown }) => {
+    switch ((element.props as { testID?: string }).testID) {
+      case 'toast-layer':
+        return { getBoundingClientRect: () => rect(0, 0, 400, windowHeight) };
+      case 'toast-box':
+        return { getBoundingClientRect: () => rect(100, windowHeight - 104, 200, 40) };
+      default:
+        return null;
+    }
+  };
+  const host = () => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: windowHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }}
+    >
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+  const toastLift = () =>
+    StyleSheet.flatten(screen.getByTestId('toast-layer').props.style).paddingBottom;
+
+  let letGo: (() => void) | undefined;
+  beforeEach(() => {
+    windowHeight = 800;
+    letGo = keepToastsClearOf(launch as unknown as HostInstance);
+  });
+  afterEach(() => letGo?.());
+
+  it('moves a toast on screen off Launch when the window shrinks, and back when it grows', async () => {
+    const { rerender } = render(host(), { createNodeMock });
+    await show('Launch Failed!');
+    // Launch ends at 468, far above the usual place (696 to 736).
+    expect(toastLift()).toBe(64);
+
+    // Split screen: 330 high. Launch (185 to 233) lies where the toast would (226 to 266): the
+    // toast goes 8 below it, from 241 to 281, so 49 above the bottom.
+    windowHeight = 330;
+    rerender(host());
+    expect(toastLift()).toBe(49);
+    expect(screen.getByTestId('toast').props.children).toBe('Launch Failed!');
+
+    windowHeight = 800;
+    rerender(host());
+    expect(toastLift()).toBe(64);
+  });
+
+  it('places a toast that comes while the window is small off Launch from the start', async () => {
+    windowHeight = 330;
+    render(host(), { createNodeMock });
+    await show('Launch Empty Intent? Huh!');
+    expect(toastLift()).toBe(49);
+  });
+
+  it('keeps clear of a control no more once it is gone', async () => {
+    windowHeight = 330;
+    render(host(), { createNodeMock });
+    letGo?.();
+    letGo = undefined;
+    await show('Launch Failed!');
+    expect(toastLift()).toBe(64);
   });
 });
