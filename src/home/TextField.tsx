@@ -5,6 +5,7 @@ import {
   Text,
   TextInput,
   View,
+  type DimensionValue,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
 
@@ -80,8 +81,8 @@ export type TextFieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  /** Width of the whole field box, border included. */
-  width: number;
+  /** Width of the whole field box, border included: a number, or a share of its container. */
+  width: DimensionValue;
   /** A control drawn at the trailing end inside the border (for example an icon button). */
   trailing?: ReactNode;
   testID?: string;
