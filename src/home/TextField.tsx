@@ -162,7 +162,7 @@ export function TextField({ label, value, onChangeText, width, trailing, testID 
         ]}
       />
       <Text
-        style={[styles.label, labelStyle, { color: focused ? palette.purple : palette.outline }]}
+        style={[styles.label, labelStyle, focused ? styles.labelFocused : styles.labelIdle]}
         numberOfLines={1}
         importantForAccessibility="no"
         aria-hidden
@@ -206,5 +206,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: palette.white,
     pointerEvents: 'none',
+  },
+  labelIdle: {
+    color: palette.outline,
+  },
+  labelFocused: {
+    color: palette.purple,
   },
 });
