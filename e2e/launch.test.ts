@@ -249,6 +249,8 @@ test.describe('texts that would mislead or escape the page', () => {
       const ownSite: string[] = [];
       context.on('request', (request) => {
         if (new URL(request.url()).origin !== origin) return;
+        // The service worker's precache of the app's own files, after the first frame.
+        if (request.serviceWorker()) return;
         let from: Page | null = null;
         try {
           from = request.frame().page();
