@@ -197,6 +197,42 @@ function summary(results) {
         `200 ms | ${verdictOf(u, 'megabyte')} |`,
     );
   }
+  if (s && !s.error && s.coldStart.cpu?.peer) {
+    const cpu = s.coldStart.cpu;
+    const tbt = s.slow.blocking;
+    const d = tbt.peer.difference;
+    lines.push('');
+    lines.push(
+      "Against the plain screen (the same screen written the stack's plain way on the template, " +
+        '`bench/plain/App.tsx`), in the same runs:',
+    );
+    lines.push('');
+    lines.push(
+      '| Measure | Quorvane | Plain screen | Template | App / plain | Template / plain | Goal | |',
+    );
+    lines.push('| --- | ---: | ---: | ---: | ---: | ---: | --- | --- |');
+    lines.push(
+      `| Main-thread work to the field, ${s.coldStart.runs} runs | ${whole(cpu.app)} | ` +
+        `${whole(cpu.plain)} | ${whole(cpu.template)} | ${interval(cpu.peer)} | ` +
+        `${interval(cpu.peer.template)} | at most ${GOALS.peerCpuRatio}x | ${verdictOf(s, 'peerCpu')} |`,
+    );
+    lines.push(
+      `| Total blocking time, CPU slowed ${s.slow.slowdown}x, ${s.slow.runs} runs | ${whole(tbt.app)} | ` +
+        `${whole(tbt.plain)} | ${whole(tbt.template)} | ${interval(tbt.peer)}; ` +
+        `${ms(d.value, 0)} more (${fixed(d.low)} to ${ms(d.high, 0)}) | ${interval(tbt.peer.template)} | ` +
+        `at most ${GOALS.peerBlockingMs} ms more | ${verdictOf(s, 'peerBlocking')} |`,
+    );
+    lines.push(
+      `| Time to field, CPU slowed ${s.slow.slowdown}x | ${whole(s.slow.field.app)} | ` +
+        `${whole(s.slow.field.plain)} | ${whole(s.slow.field.template)} | ` +
+        `${interval(s.slow.field.peer)} | ${interval(s.slow.field.peer.template)} | | |`,
+    );
+    lines.push(
+      `| Cold start to field | ${whole(s.coldStart.app)} | ${whole(s.coldStart.plain)} | ` +
+        `${whole(s.coldStart.template)} | ${interval(s.coldStart.peer)} | ` +
+        `${interval(s.coldStart.peer.template)} | | |`,
+    );
+  }
   if (h && !h.error && h.inputs.length) {
     lines.push('');
     lines.push(

@@ -36,10 +36,21 @@ const BOOTSTRAP_RESAMPLES = 2000;
  * (percentile bootstrap, fixed seed: the same samples always give the same interval).
  */
 function ratioOfMedians(a, b) {
+  const { value, low, high } = pairedBootstrap(a, b, (ma, mb) => ma / mb);
+  return { ratio: value, low, high };
+}
+
+/** The difference of the medians of `a` and `b` (a less b), paired as above, with its interval. */
+function differenceOfMedians(a, b) {
+  return pairedBootstrap(a, b, (ma, mb) => ma - mb);
+}
+
+/** `of(median(a), median(b))` and its 95% interval, by resampling the pairs (fixed seed). */
+function pairedBootstrap(a, b, of) {
   if (a.length !== b.length || a.length === 0)
-    throw new Error('ratioOfMedians needs paired samples');
+    throw new Error('the bootstrap needs paired samples');
   const random = new Random(20260);
-  const ratios = [];
+  const values = [];
   const pickedA = new Array(a.length);
   const pickedB = new Array(b.length);
   for (let r = 0; r < BOOTSTRAP_RESAMPLES; r++) {
@@ -48,12 +59,12 @@ function ratioOfMedians(a, b) {
       pickedA[i] = a[k];
       pickedB[i] = b[k];
     }
-    ratios.push(median(pickedA) / median(pickedB));
+    values.push(of(median(pickedA), median(pickedB)));
   }
   return {
-    ratio: median(a) / median(b),
-    low: percentile(ratios, 2.5),
-    high: percentile(ratios, 97.5),
+    value: of(median(a), median(b)),
+    low: percentile(values, 2.5),
+    high: percentile(values, 97.5),
   };
 }
 
@@ -68,4 +79,4 @@ function judge({ low, high }, limit) {
   return 'UNCLEAR';
 }
 
-module.exports = { median, percentile, summarise, ratioOfMedians, judge };
+module.exports = { median, percentile, summarise, ratioOfMedians, differenceOfMedians, judge };

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /**
  * CSS that the web build passes to the page as it is but React Native's style types do not
@@ -9,10 +9,12 @@ export type WebCss = { readonly [property: string]: string | number };
 
 /**
  * A style that only the web build applies; on other platforms nothing. The one place where such
- * CSS meets React Native's style types.
+ * CSS meets React Native's style types. Made once, where a module defines its styles: it goes into
+ * the page's style sheet as `StyleSheet.create` puts it there, so that a render only names its
+ * classes instead of turning it into inline style again.
  */
 export function webStyle(css: WebCss): TextStyle | undefined {
-  return Platform.OS === 'web' ? (css as TextStyle) : undefined;
+  return Platform.OS === 'web' ? StyleSheet.create({ css: css as TextStyle }).css : undefined;
 }
 
 /**

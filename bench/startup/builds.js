@@ -1,10 +1,14 @@
-// The builds that the start-up benchmark measures: this app and the blank Expo TypeScript template
-// of the same SDK, each exported for the web and for Android, and what those exports hold.
+// The builds that the start-up benchmark measures: this app, the blank Expo TypeScript template
+// of the same SDK, and the plain screen (the template with the app's screen written the stack's
+// plain way, bench/plain/App.tsx), each exported for the web, the app and the template for
+// Android too, and what those exports hold.
 //
 // - Exports this app for the web into dist-bench/app (dist/ belongs to the browser tests).
 // - Creates the blank template in a cache directory outside the checkout (installed once per set
 //   of versions), pins it to this checkout's expo, react, react-dom, react-native,
 //   react-native-web and @expo/metro-runtime, and exports it into dist-bench/template.
+// - Beside it, a copy of the template whose App.tsx is bench/plain/App.tsx, exported into
+//   dist-bench/plain.
 // - Sums the JavaScript of each export, raw and gzipped (zlib, level 9, file by file).
 // - Reads an Android export: the Hermes bytecode, and what else the export carries.
 'use strict';
@@ -21,6 +25,9 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const BENCH_DIST = path.join(ROOT, 'dist-bench');
 const APP_DIST = path.join(BENCH_DIST, 'app');
 const TEMPLATE_DIST = path.join(BENCH_DIST, 'template');
+const PLAIN_DIST = path.join(BENCH_DIST, 'plain');
+/** The plain screen's App.tsx, put in place of the template's. */
+const PLAIN_APP = path.join(__dirname, '..', 'plain', 'App.tsx');
 
 /** The newest blank TypeScript template published for the SDK this checkout is on. */
 const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
@@ -117,6 +124,27 @@ function prepareTemplate(log) {
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir });
   fs.writeFileSync(ready, key + '\n');
   return { dir, versions, cached: false, seconds: (Date.now() - start) / 1000 };
+}
+
+/**
+ * The plain screen: the installed template copied beside itself (its node_modules hard-linked,
+ * so the copy costs no install and next to no disk), with bench/plain/App.tsx as its App.tsx.
+ * The copy is kept with the template; the App.tsx is put in anew every run.
+ */
+function preparePlain(template) {
+  const dir = path.join(path.dirname(template.dir), 'plain');
+  if (!fs.existsSync(path.join(dir, 'node_modules', 'expo'))) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    run('cp', ['-al', template.dir, dir]);
+    // Caches are written in place; the copy starts without the template's.
+    fs.rmSync(path.join(dir, 'node_modules', '.cache'), { recursive: true, force: true });
+    fs.rmSync(path.join(dir, '.expo'), { recursive: true, force: true });
+  }
+  // Hard-linked from the template's: replaced, never written through.
+  const app = path.join(dir, 'App.tsx');
+  fs.rmSync(app, { force: true });
+  fs.copyFileSync(PLAIN_APP, app);
+  return { dir };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -217,11 +245,13 @@ module.exports = {
   BENCH_DIST,
   APP_DIST,
   TEMPLATE_DIST,
+  PLAIN_DIST,
   TEMPLATE,
   TEMPLATE_SDK,
   exportProject,
   exportApp,
   prepareTemplate,
+  preparePlain,
   listFiles,
   jsSizes,
   androidExport,

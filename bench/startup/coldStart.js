@@ -1,19 +1,30 @@
-// Cold starts of the app's and the template's web exports in headless Chromium: navigation start
-// to the first moment the field is in the document and visible, seen in the page itself, in a
-// fresh browser context per run, alternating app and template; once as the machine runs, once
-// with the CPU slowed 4x (as a slow phone), where it also sums the main thread's blocking time.
+// Cold starts of the app's, the plain screen's and the template's web exports in headless
+// Chromium: navigation start to the first moment the field is in the document and visible, seen
+// in the page itself, in a fresh browser context per run, the builds taken in turn; once as the
+// machine runs, where a trace also sums the main thread's work up to that moment, once with the
+// CPU slowed 4x (as a slow phone), where it also sums the main thread's blocking time.
 // Also where the icon font stood when the field appeared (no font file should be requested; a
 // font file, when there is one, must not hold back the first render).
 'use strict';
 
 const { launchChromium, serveFolder } = require('../../scripts/browser');
-const { median, ratioOfMedians, summarise } = require('../stats');
+const { differenceOfMedians, median, ratioOfMedians, summarise } = require('../stats');
 
 /** What "field present" means for each build. */
 const TARGETS = {
   app: { label: 'Quorvane', selector: 'textarea[aria-label="Intent"]' },
+  plain: { label: 'plain screen', selector: 'textarea[aria-label="Intent"]' },
   template: { label: 'blank template', text: 'Open up App.tsx' },
 };
+/** The builds, in the order each round takes them. */
+const BUILDS = ['app', 'plain', 'template'];
+
+/** The user-timing mark the page probe sets when the field appears, which the trace carries. */
+const FIELD_MARK = 'bench:field';
+/** Trace categories of the runs as the machine runs: the main thread's tasks and user timings. */
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
+/** Names of a thread's top-level tasks in Chromium's traces (older and newer). */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 /** The CPU slowdown of the slow runs: Lighthouse's mobile profile uses 4x. */
 const CPU_SLOWDOWN = 4;
@@ -76,6 +87,7 @@ function pageProbe(target) {
     if (element && bench.insertedAt === null) bench.insertedAt = performance.now();
     if (element && visible(element)) {
       bench.fieldAt = performance.now();
+      performance.mark('bench:field', { startTime: bench.fieldAt });
       const faces = [...document.fonts];
       bench.fontsReadyAtField = faces.length > 0 && faces.every((face) => face.status === 'loaded');
       if (observer) observer.disconnect();
@@ -93,6 +105,31 @@ function pageProbe(target) {
   });
 }
 
+/**
+ * The main thread's busy time from navigation start to the field's mark, from a trace: the
+ * top-level tasks of the thread that set the mark (nested ones merged), cut at both ends. The
+ * mark's trace time less its page time (`fieldAt`) is the navigation start on the trace's clock.
+ */
+function cpuToField(trace, fieldAt) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mark = events.find((e) => e.name === FIELD_MARK && e.cat.includes('blink.user_timing'));
+  if (!mark) throw new Error('The trace has no mark of the field');
+  const end = mark.ts;
+  const start = end - fieldAt * 1000;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && e.pid === mark.pid)
+    .filter((e) => e.tid === mark.tid && e.ts < end && e.ts + (e.dur ?? 0) > start)
+    .map((e) => [Math.max(e.ts, start), Math.min(e.ts + (e.dur ?? 0), end)])
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let reached = start;
+  for (const [from, to] of tasks) {
+    if (to > reached) busy += to - Math.max(from, reached);
+    reached = Math.max(reached, to);
+  }
+  return busy / 1000;
+}
+
 /** Blocking time of long tasks ([start, duration] pairs): their time beyond 50 ms, summed. */
 function blockingTime(tasks) {
   return tasks.reduce((total, [, duration]) => total + Math.max(0, duration - BLOCKING_OVER_MS), 0);
@@ -106,8 +143,14 @@ const METRICS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'Layou
  * CPU is slowed that many times before the navigation, and the run goes on to the first quiet
  * window after the field, for the blocking time. With `profile` a CPU profile covers the run.
  */
-async function coldStart(browser, url, target, { font = false, slowdown = 1, profile = false }) {
+async function coldStart(
+  browser,
+  url,
+  target,
+  { font = false, slowdown = 1, profile = false, trace = false },
+) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  let tracing = false;
   try {
     await context.addInitScript(pageProbe, target);
     const page = await context.newPage();
@@ -122,6 +165,10 @@ async function coldStart(browser, url, target, { font = false, slowdown = 1, pro
       await devtools.send('Profiler.enable');
       await devtools.send('Profiler.setSamplingInterval', { interval: 200 });
       await devtools.send('Profiler.start');
+    }
+    if (trace) {
+      await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
+      tracing = true;
     }
     await page.goto(url);
     // Polled every 50 ms, not every frame: the page notes its own times, and a lighter poll takes
@@ -180,6 +227,13 @@ async function coldStart(browser, url, target, { font = false, slowdown = 1, pro
       };
     });
     const result = { ...timings, errors };
+    if (tracing) {
+      tracing = false;
+      result.cpuToField = cpuToField(
+        JSON.parse(String(await browser.stopTracing())),
+        timings.fieldAt,
+      );
+    }
     if (slowdown > 1) {
       if (!timings.longTasks) throw new Error('This Chromium reports no long tasks');
       const beforeField = timings.longTasks.filter(([start]) => start < timings.fieldAt);
@@ -195,18 +249,23 @@ async function coldStart(browser, url, target, { font = false, slowdown = 1, pro
     if (profile) result.profile = (await devtools.send('Profiler.stop')).profile;
     return result;
   } finally {
+    if (tracing) await browser.stopTracing();
     await context.close();
   }
 }
 
-/** Alternating app and template starts: `runs` of each, after one discarded warm-up each. */
+/**
+ * Starts of each build served (of app, plain screen and template) in turn: `runs` rounds, after
+ * one discarded warm-up each.
+ */
 async function alternate(browser, servers, runs, options) {
-  const samples = { app: [], template: [] };
-  for (const name of ['app', 'template']) {
+  const builds = BUILDS.filter((name) => servers[name]);
+  const samples = Object.fromEntries(builds.map((name) => [name, []]));
+  for (const name of builds) {
     await coldStart(browser, servers[name].url, TARGETS[name], { ...options, font: false });
   }
   for (let i = 0; i < runs; i++) {
-    for (const name of ['app', 'template']) {
+    for (const name of builds) {
       const result = await coldStart(browser, servers[name].url, TARGETS[name], {
         ...options,
         font: options.font && name === 'app',
@@ -221,12 +280,13 @@ async function alternate(browser, servers, runs, options) {
 async function measureColdStart(dirs, { runs, slowRuns }, log) {
   const servers = {
     app: await serveFolder(dirs.app),
+    plain: await serveFolder(dirs.plain),
     template: await serveFolder(dirs.template),
     slowFont: await serveFolder(dirs.app, { delays: { '.ttf': FONT_DELAY_MS } }),
   };
   const browser = await launchChromium();
   try {
-    const samples = await alternate(browser, servers, runs, { font: true });
+    const samples = await alternate(browser, servers, runs, { font: true, trace: true });
     // The same start with the icon font held back by the server: the field must not wait for it.
     const delayed = [];
     for (let i = 0; i < FONT_DELAY_RUNS; i++) {
@@ -234,8 +294,8 @@ async function measureColdStart(dirs, { runs, slowRuns }, log) {
     }
     const slow = await alternate(browser, servers, slowRuns, { slowdown: CPU_SLOWDOWN });
     log(
-      `  ${runs} alternating runs of each as the machine runs, ${slowRuns} with the CPU slowed ` +
-        `${CPU_SLOWDOWN}x, after one warm-up each; Chromium ${browser.version()}`,
+      `  ${runs} rounds of app, plain screen and template as the machine runs, ${slowRuns} with ` +
+        `the CPU slowed ${CPU_SLOWDOWN}x, after one warm-up each; Chromium ${browser.version()}`,
     );
     return { samples, delayed, slow, chromium: browser.version() };
   } finally {
@@ -273,18 +333,29 @@ function fontReport(appRuns) {
   };
 }
 
-/** App against template on one figure of paired runs: both summaries and the ratio's interval. */
+/**
+ * One figure of the paired runs: each build's summary; app over template with its interval (the
+ * figure's `ratio`, `low`, `high`); and, when the plain screen ran too, `peer`: the app against
+ * the plain screen as a ratio and as a difference, each with its interval, and the template over
+ * the plain screen beside them.
+ */
 function compare(samples, pick) {
-  const app = samples.app.map(pick);
-  const template = samples.template.map(pick);
+  const builds = BUILDS.filter((name) => samples[name]);
+  const values = Object.fromEntries(builds.map((name) => [name, samples[name].map(pick)]));
+  const { app, plain, template } = values;
   return {
-    app: summarise(app),
-    template: summarise(template),
+    ...Object.fromEntries(builds.map((name) => [name, summarise(values[name])])),
     ...ratioOfMedians(app, template),
-    samples: {
-      app: app.map((v) => Number(v.toFixed(1))),
-      template: template.map((v) => Number(v.toFixed(1))),
-    },
+    ...(plain && {
+      peer: {
+        ...ratioOfMedians(app, plain),
+        difference: differenceOfMedians(app, plain),
+        template: ratioOfMedians(template, plain),
+      },
+    }),
+    samples: Object.fromEntries(
+      builds.map((name) => [name, values[name].map((v) => Number(v.toFixed(1)))]),
+    ),
   };
 }
 

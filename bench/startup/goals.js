@@ -16,6 +16,10 @@ const GOALS = {
   gzipRatio: 1.2,
   /** What the Android build carries beyond the bytecode, in bytes. */
   androidAssetsBytes: 20 * 1024,
+  /** Main-thread work to the field as the machine runs, app over the plain screen. */
+  peerCpuRatio: 1,
+  /** Blocking time with the CPU slowed, app less the plain screen, in ms. */
+  peerBlockingMs: 20,
 };
 
 /**
@@ -25,7 +29,27 @@ const GOALS = {
 function judgeStartup({ sizes, android, cold, slow, font }) {
   const interval = (c) => `${times(c.ratio)} (95% interval ${times(c.low)} to ${times(c.high)})`;
   const versus = (c) => `${ms(c.app.median)} vs ${ms(c.template.median)}`;
+  const { difference } = slow.blocking.peer;
   return [
+    {
+      key: 'peerCpu',
+      goal: `main-thread work to the field at most ${GOALS.peerCpuRatio}x the plain screen's`,
+      verdict: judge(cold.cpu.peer, GOALS.peerCpuRatio),
+      detail:
+        `${interval(cold.cpu.peer)}; ${ms(cold.cpu.app.median)} vs ${ms(cold.cpu.plain.median)} ` +
+        `(template ${ms(cold.cpu.template.median)})`,
+    },
+    {
+      key: 'peerBlocking',
+      goal:
+        `blocking time with the CPU slowed ${CPU_SLOWDOWN}x at most the plain screen's ` +
+        `+ ${GOALS.peerBlockingMs} ms`,
+      verdict: judge(difference, GOALS.peerBlockingMs),
+      detail:
+        `${ms(difference.value)} (95% interval ${ms(difference.low)} to ${ms(difference.high)}), ` +
+        `${times(slow.blocking.peer.ratio)}; ${ms(slow.blocking.app.median)} vs ` +
+        `${ms(slow.blocking.plain.median)} (template ${ms(slow.blocking.template.median)})`,
+    },
     {
       key: 'slowField',
       goal: `time to field with the CPU slowed ${CPU_SLOWDOWN}x at most ${GOALS.slowFieldRatio}x the template's`,

@@ -1,5 +1,6 @@
-// Start-up and size, against the blank Expo TypeScript template of the same SDK, built the same way in the
-// same run: measure.js builds and measures both (builds.js, coldStart.js, composition.js),
+// Start-up and size, against the blank Expo TypeScript template of the same SDK and against the
+// plain screen (the app's screen written the stack's plain way on that template), built the same
+// way in the same run: measure.js builds and measures both (builds.js, coldStart.js, composition.js),
 // goals.js judges the figures against the goals, print.js shows them, and what the run records
 // in bench/results.json is chosen here.
 //
@@ -27,6 +28,7 @@ function record(figures, goals) {
         gzip: sizes.template.gzip,
         files: sizes.template.files,
       },
+      plain: { bytes: sizes.plain.bytes, gzip: sizes.plain.gzip },
       bytesRatio: sizes.bytesRatio,
       gzipRatio: sizes.gzipRatio,
     },
@@ -42,6 +44,7 @@ function record(figures, goals) {
       inserted: dropSamples(cold.inserted),
       fcp: dropSamples(cold.fcp),
       scriptsLoaded: dropSamples(cold.scriptsLoaded),
+      cpu: cold.cpu,
     },
     slow: {
       runs: slowRuns,
@@ -76,7 +79,10 @@ async function runStartupBench(options = {}) {
   const composition =
     (options.composition ?? process.env.BENCH_COMPOSITION !== '0') || profileRuns > 0;
 
-  log(`Start-up and size: this app against the blank Expo SDK ${TEMPLATE_SDK} TypeScript template`);
+  log(
+    `Start-up and size: this app against the blank Expo SDK ${TEMPLATE_SDK} TypeScript template ` +
+      'and the plain screen on it',
+  );
   const figures = await measureStartup({ runs, slowRuns, composition, profileRuns }, log);
   const goals = judgeStartup(figures);
   if (print) printStartup(figures, goals, log);

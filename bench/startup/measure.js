@@ -1,6 +1,7 @@
-// Measures the start-up and size of this app against the blank Expo TypeScript template of its SDK,
-// built the same way in the same run, and returns the raw figures; goals.js judges them and
-// print.js shows them.
+// Measures the start-up and size of this app against the blank Expo TypeScript template of its SDK
+// and against the plain screen (its peer: the same screen written the stack's plain way on that
+// template), built the same way in the same run, and returns the raw figures; goals.js judges
+// them and print.js shows them.
 'use strict';
 
 const path = require('path');
@@ -9,6 +10,7 @@ const { seconds } = require('../format');
 const {
   APP_DIST,
   BENCH_DIST,
+  PLAIN_DIST,
   ROOT,
   TEMPLATE,
   TEMPLATE_DIST,
@@ -16,6 +18,7 @@ const {
   exportApp,
   exportProject,
   jsSizes,
+  preparePlain,
   prepareTemplate,
 } = require('./builds');
 const {
@@ -31,7 +34,7 @@ const {
 const { bundleComposition, compareComposition, profileStartup } = require('./composition');
 
 /**
- * Builds both projects and measures them.
+ * Builds the three projects and measures them.
  *
  * @param {{ runs: number, slowRuns: number, composition: boolean, profileRuns: number }} options
  * @param {(line: string) => void} log progress lines, as the builds and runs go
@@ -43,9 +46,17 @@ async function measureStartup({ runs, slowRuns, composition, profileRuns }, log)
   );
   const app = exportApp();
   const templateSeconds = exportProject(template.dir, TEMPLATE_DIST);
-  log(`  exported app in ${seconds(app.seconds)}, template in ${seconds(templateSeconds)}`);
+  const plainSeconds = exportProject(preparePlain(template).dir, PLAIN_DIST);
+  log(
+    `  exported app in ${seconds(app.seconds)}, template in ${seconds(templateSeconds)}, ` +
+      `plain screen in ${seconds(plainSeconds)}`,
+  );
 
-  const sizes = { app: jsSizes(APP_DIST), template: jsSizes(TEMPLATE_DIST) };
+  const sizes = {
+    app: jsSizes(APP_DIST),
+    template: jsSizes(TEMPLATE_DIST),
+    plain: jsSizes(PLAIN_DIST),
+  };
   sizes.gzipRatio = sizes.app.gzip / sizes.template.gzip;
   sizes.bytesRatio = sizes.app.bytes / sizes.template.bytes;
 
@@ -59,7 +70,7 @@ async function measureStartup({ runs, slowRuns, composition, profileRuns }, log)
   log(`  exported both for Android in ${seconds(android.app.seconds + android.template.seconds)}`);
 
   const measured = await measureColdStart(
-    { app: APP_DIST, template: TEMPLATE_DIST },
+    { app: APP_DIST, plain: PLAIN_DIST, template: TEMPLATE_DIST },
     { runs, slowRuns },
     log,
   );
@@ -68,6 +79,7 @@ async function measureStartup({ runs, slowRuns, composition, profileRuns }, log)
     inserted: compare(measured.samples, (r) => r.insertedAt),
     fcp: compare(measured.samples, (r) => r.fcp ?? NaN),
     scriptsLoaded: compare(measured.samples, (r) => r.scriptsLoadedAt ?? NaN),
+    cpu: compare(measured.samples, (r) => r.cpuToField),
   };
   const slow = {
     slowdown: CPU_SLOWDOWN,

@@ -25,6 +25,7 @@ function printStartup(figures, goals, log) {
     sizes.template.gzip,
     times(sizes.gzipRatio),
   );
+  log(`  (the plain screen: ${kb(sizes.plain.bytes)}, gzipped ${kb(sizes.plain.gzip)})`);
   const androidRow = (label, pick, ratio) =>
     sized(label, pick(android.app), pick(android.template), ratio);
   androidRow('Android Hermes bytecode', (a) => a.bytecode.bytes, times(android.bytecodeRatio));
@@ -59,6 +60,35 @@ function printStartup(figures, goals, log) {
     ),
   );
   for (const m of METRICS) timed(`browser's ${m.replace('Duration', '')} time`, slow.metrics[m]);
+  log('');
+  log('  Against the plain screen (the same screen written plainly on the template), same runs:');
+  const pw = [40, 20, 20, 20, 22, 22];
+  log(row(['', 'Quorvane', 'plain screen', 'template', 'app / plain', 'template / plain'], pw));
+  const peer = (label, c, extra = '') =>
+    log(
+      row(
+        [
+          label,
+          spread(c.app),
+          spread(c.plain),
+          spread(c.template),
+          `${interval(c.peer)}${extra}`,
+          interval(c.peer.template),
+        ],
+        pw,
+      ),
+    );
+  peer('main-thread work to field, 1x', cold.cpu);
+  peer('cold start to field, 1x', cold);
+  peer(`time to field, ${CPU_SLOWDOWN}x`, slow.field);
+  peer(`blocking time, ${CPU_SLOWDOWN}x`, slow.blocking);
+  const d = slow.blocking.peer.difference;
+  log(
+    `  blocking time at ${CPU_SLOWDOWN}x, app less plain screen: ${ms(d.value)} ` +
+      `(95% interval ${ms(d.low)} to ${ms(d.high)})`,
+  );
+  for (const m of METRICS)
+    peer(`browser's ${m.replace('Duration', '')} time, ${CPU_SLOWDOWN}x`, slow.metrics[m]);
   for (const side of ['app', 'template']) {
     for (const f of android[side].unaccounted) {
       log(`  the ${side}'s Android export also holds ${f.file} (${kb(f.bytes)})`);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
@@ -14,8 +14,13 @@ import { ScreenBody } from './ScreenBody';
 import { TextField } from './TextField';
 import { webProps } from '../webStyle';
 
-/** Share of the window's width taken by the field. */
-const FIELD_WIDTH_FACTOR = 0.8;
+/**
+ * The field's width: 80% of the screen's own width. A share of the column, which spans the
+ * screen, rather than of the window's reported width: that comes from the application's context
+ * on Android, which need not be the window the screen is drawn in (in split screen or a resized
+ * window), and the layout follows every change of the screen's size with no subscription.
+ */
+const FIELD_WIDTH = '80%';
 
 /**
  * The app's only screen: a title bar over the "Intent" field and the "Launch" button. Its state
@@ -23,7 +28,6 @@ const FIELD_WIDTH_FACTOR = 0.8;
  */
 export function Home() {
   const [text, setText] = useState('');
-  const { width } = useWindowDimensions();
   const insets = useInsets();
 
   function onTextChanged(next: string) {
@@ -72,7 +76,7 @@ export function Home() {
           label="Intent"
           value={text}
           onChangeText={onTextChanged}
-          width={width * FIELD_WIDTH_FACTOR}
+          width={FIELD_WIDTH}
           testID="intent-field"
           trailing={
             text.length === 0 ? (

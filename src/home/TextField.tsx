@@ -5,6 +5,7 @@ import {
   Text,
   TextInput,
   View,
+  type DimensionValue,
   type HostInstance,
   type LayoutChangeEvent,
   type StyleProp,
@@ -117,8 +118,8 @@ export type TextFieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  /** Width of the whole field box, border included. */
-  width: number;
+  /** Width of the whole field box, border included: a number, or a share of its container. */
+  width: DimensionValue;
   /** A control drawn at the trailing end inside the border (for example an icon button). */
   trailing?: ReactNode;
   testID?: string;
@@ -222,7 +223,7 @@ export function TextField({
         ]}
       />
       <Text
-        style={[styles.label, labelStyle, { color: focused ? palette.purple : palette.outline }]}
+        style={[styles.label, labelStyle, focused ? styles.labelFocused : styles.labelIdle]}
         numberOfLines={1}
         // Not a stop of its own for a screen reader: it is read as the field's name.
         importantForAccessibility="no"
@@ -313,5 +314,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: palette.white,
     pointerEvents: 'none',
+  },
+  labelIdle: {
+    color: palette.outline,
+  },
+  labelFocused: {
+    color: palette.purple,
   },
 });
