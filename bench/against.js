@@ -14,7 +14,8 @@ const fs = require('fs');
 const path = require('path');
 
 const { exportProject, jsSizes, BENCH_DIST, ROOT } = require('./startup/builds');
-const { measureColdStart, TARGETS } = require('./startup/coldStart');
+const { launchChromium, serveFolder } = require('../scripts/browser');
+const { CPU_SLOWDOWN, TARGETS, alternate } = require('./startup/coldStart');
 const { ratioOfMedians, summarise } = require('./stats');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 15;
@@ -71,19 +72,32 @@ async function main() {
 
   // Both builds are the app: the same field marks the end of the start.
   TARGETS.template = TARGETS.app;
-  const { samples, slow, chromium } = await measureColdStart(
-    dirs,
-    { runs: RUNS, slowRuns: SLOW_RUNS },
-    () => {},
-  );
+  const servers = { app: await serveFolder(dirs.app), template: await serveFolder(dirs.template) };
+  const browser = await launchChromium();
+  const chromium = browser.version();
+  let samples, slow;
+  try {
+    samples = await alternate(browser, servers, RUNS, { trace: true });
+    slow = await alternate(browser, servers, SLOW_RUNS, { slowdown: CPU_SLOWDOWN });
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+  }
   console.log(
-    `  cold starts: ${RUNS} alternating runs, ${SLOW_RUNS} at 4x CPU; Chromium ${chromium}`,
+    `  cold starts: ${RUNS} alternating runs, ${SLOW_RUNS} at ${CPU_SLOWDOWN}x CPU; ` +
+      `Chromium ${chromium}`,
   );
   const pick = (runs, f) => runs.map(f);
   line(
     'field visible, 1x',
     pick(samples.app, (r) => r.fieldAt),
     pick(samples.template, (r) => r.fieldAt),
+    'ms',
+  );
+  line(
+    'main-thread work to field, 1x',
+    pick(samples.app, (r) => r.cpuToField),
+    pick(samples.template, (r) => r.cpuToField),
     'ms',
   );
   line(
