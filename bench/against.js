@@ -15,11 +15,13 @@ const path = require('path');
 
 const { exportProject, jsSizes, BENCH_DIST, ROOT } = require('./startup/builds');
 const { launchChromium, serveFolder } = require('../scripts/browser');
-const { CPU_SLOWDOWN, TARGETS, alternate } = require('./startup/coldStart');
-const { ratioOfMedians, summarise } = require('./stats');
+const { CPU_SLOWDOWN, TARGETS, alternate, compare } = require('./startup/coldStart');
+const { differenceOfMedians } = require('./stats');
+const { fixed, interval, kb, ms, row, spread, times } = require('./format');
 
 const RUNS = Number(process.env.BENCH_RUNS) || 15;
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS) || 9;
+const WIDTHS = [34, 24, 24, 22];
 
 function describe(dir) {
   try {
@@ -31,18 +33,6 @@ function describe(dir) {
   } catch {
     return dir;
   }
-}
-
-function line(label, a, b, unit, digits = 1) {
-  const r = ratioOfMedians(a, b);
-  const fa = summarise(a);
-  const fb = summarise(b);
-  const cell = (s) =>
-    `${s.median.toFixed(digits)} ${unit} (${s.p25.toFixed(digits)}-${s.p75.toFixed(digits)})`;
-  console.log(
-    `  ${label.padEnd(34)} ${cell(fa).padEnd(26)} ${cell(fb).padEnd(26)} ` +
-      `${r.ratio.toFixed(2)}x [${r.low.toFixed(2)}, ${r.high.toFixed(2)}]`,
-  );
 }
 
 async function main() {
@@ -62,13 +52,16 @@ async function main() {
 
   console.log(`this:  ${describe(mine)}`);
   console.log(`other: ${describe(other)}`);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(
-    `  ${'JavaScript, gzipped (level 9)'.padEnd(34)} ${kb(sizes.app.gzip).padEnd(26)} ${kb(sizes.template.gzip).padEnd(26)} ${(sizes.app.gzip / sizes.template.gzip).toFixed(3)}x`,
-  );
-  console.log(
-    `  ${'JavaScript, raw'.padEnd(34)} ${kb(sizes.app.bytes).padEnd(26)} ${kb(sizes.template.bytes).padEnd(26)} ${(sizes.app.bytes / sizes.template.bytes).toFixed(3)}x`,
-  );
+  console.log(row(['', 'this', 'other', 'this / other'], WIDTHS));
+  for (const [label, key] of [
+    ['JavaScript, gzipped (level 9)', 'gzip'],
+    ['JavaScript, raw', 'bytes'],
+  ]) {
+    const [mineBytes, otherBytes] = [sizes.app[key], sizes.template[key]];
+    console.log(
+      row([label, kb(mineBytes), kb(otherBytes), times(mineBytes / otherBytes, 3)], WIDTHS),
+    );
+  }
 
   // Both builds are the app: the same field marks the end of the start.
   TARGETS.template = TARGETS.app;
@@ -87,32 +80,29 @@ async function main() {
     `  cold starts: ${RUNS} alternating runs, ${SLOW_RUNS} at ${CPU_SLOWDOWN}x CPU; ` +
       `Chromium ${chromium}`,
   );
-  const pick = (runs, f) => runs.map(f);
-  line(
-    'field visible, 1x',
-    pick(samples.app, (r) => r.fieldAt),
-    pick(samples.template, (r) => r.fieldAt),
-    'ms',
-  );
-  line(
-    'main-thread work to field, 1x',
-    pick(samples.app, (r) => r.cpuToField),
-    pick(samples.template, (r) => r.cpuToField),
-    'ms',
-  );
-  line(
-    'field visible, 4x',
-    pick(slow.app, (r) => r.fieldAt),
-    pick(slow.template, (r) => r.fieldAt),
-    'ms',
-  );
-  const task = (runs) => runs.map((r) => r.metrics.TaskDuration);
-  line('main-thread task time, 4x', task(slow.app), task(slow.template), 'ms');
-  const tbt = (runs) => runs.map((r) => r.blocking);
-  const a = summarise(tbt(slow.app));
-  const b = summarise(tbt(slow.template));
+  const figures = [
+    ['field visible, 1x', samples, (r) => r.fieldAt],
+    ['main-thread work to field, 1x', samples, (r) => r.cpuToField],
+    [`field visible, ${CPU_SLOWDOWN}x`, slow, (r) => r.fieldAt],
+    [`main-thread task time, ${CPU_SLOWDOWN}x`, slow, (r) => r.metrics.TaskDuration],
+  ];
+  for (const [label, runs, pick] of figures) {
+    const c = compare(runs, pick);
+    console.log(row([label, spread(c.app), spread(c.template), interval(c)], WIDTHS));
+  }
+  const blocking = (runs) => runs.map((r) => r.blocking);
+  const c = compare(slow, (r) => r.blocking);
+  const d = differenceOfMedians(blocking(slow.app), blocking(slow.template));
   console.log(
-    `  ${'total blocking time, 4x'.padEnd(34)} ${`${a.median.toFixed(0)} ms`.padEnd(26)} ${`${b.median.toFixed(0)} ms`.padEnd(26)} ${(a.median - b.median).toFixed(0)} ms apart`,
+    row(
+      [
+        `total blocking time, ${CPU_SLOWDOWN}x`,
+        spread(c.app, 0),
+        spread(c.template, 0),
+        `${ms(d.value, 0)} (${fixed(d.low)} to ${fixed(d.high)})`,
+      ],
+      WIDTHS,
+    ),
   );
 }
 
