@@ -28,8 +28,9 @@ export function useInsets(): EdgeInsets {
 
 /**
  * The size of the window the app draws in (the frame of the inset tracker at the root), which
- * follows rotation and split screen.
+ * follows rotation and split screen; `null` while the caller says it has no use for it.
  */
-export function useWindowFrame(): { width: number; height: number } {
-  return useSafeAreaFrame();
+export function useWindowFrame(wanted: boolean): { width: number; height: number } | null {
+  const frame = useSafeAreaFrame();
+  return wanted ? frame : null;
 }

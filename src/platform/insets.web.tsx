@@ -22,11 +22,13 @@ export function useInsets(): EdgeInsets {
 }
 
 /**
- * The size of the browser's viewport, as it is at this render. Not followed: a caller that must
- * know of a resize watches for it itself (a view's layout handler does), so that nothing listens
- * to the window from start-up on.
+ * The size of the browser's viewport, as it is at this render; `null` while the caller says it
+ * has no use for it, so that the viewport (which the browser must lay the page out to tell) is
+ * not read then. Not followed: a caller that must know of a resize watches for it itself, so
+ * that nothing listens to the window from start-up on.
  */
-export function useWindowFrame(): { width: number; height: number } {
+export function useWindowFrame(wanted: boolean): { width: number; height: number } | null {
+  if (!wanted) return null;
   const { width, height } = Dimensions.get('window');
   return { width, height };
 }

@@ -218,7 +218,8 @@ export function ToastHost() {
   );
   const showing = toast !== null;
   const insets = useInsets();
-  const frame = useWindowFrame();
+  // The window's size serves only to place a toast: not asked for while none shows.
+  const frame = useWindowFrame(showing);
   const layer = useRef<HostInstance>(null);
   const box = useRef<HostInstance>(null);
   // Kept only while toasts show: nothing here listens or measures until the first one comes.
@@ -283,8 +284,8 @@ export function ToastHost() {
     );
   }, []);
 
-  const width = laidOut?.width ?? frame.width;
-  const bottom = laidOut?.bottom ?? frame.height;
+  const width = laidOut?.width ?? frame?.width ?? 0;
+  const bottom = laidOut?.bottom ?? frame?.height ?? 0;
   // What covers the bottom of the layer: the system bars, or the keyboard, which covers them too.
   const keyboardCover = keyboardTop === null ? 0 : Math.max(bottom - keyboardTop, 0);
   const bottomInset = Math.max(insets.bottom, keyboardCover);
