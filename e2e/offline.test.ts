@@ -1,15 +1,34 @@
 // The service worker of the exported build: a repeat visit starts and launches with the network
-// gone, a new build replaces the old cache, and a build for a sub-path works under it.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// gone, a new build reaches a visitor of short visits, a half-done deploy never blanks the page,
+// a site that drops the worker frees its visitors, the rest of the site stays the site's, and a
+// build for a sub-path works under it.
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { hostHeaders, serveFolder } from '../scripts/browser';
 import { buildWeb } from '../scripts/build-web';
 import { writeServiceWorker } from '../scripts/service-worker';
-import { button, expect, field, launched, recordedToasts, test as base } from './fixtures';
+import {
+  button,
+  expect,
+  field,
+  launched,
+  recordedToasts,
+  takeProblems,
+  test as base,
+} from './fixtures';
 
 type Site = Awaited<ReturnType<typeof serveFolder>>;
 
@@ -66,6 +85,92 @@ async function launchBoth(page: Page): Promise<void> {
   expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
 }
 
+/**
+ * A second build of the same tree with one visible change (`data-build="next"` on the page) and,
+ * unless `sameScript`, a script of its own under a new name, as a change to the app's code
+ * gives; its worker is written anew, as a build does.
+ */
+function nextBuild(source: string, { baseUrl = '', sameScript = false } = {}): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvane-next-build-'));
+  cpSync(source, folder, { recursive: true });
+  const pageFile = join(folder, 'index.html');
+  let html = readFileSync(pageFile, 'utf8').replace('<html ', '<html data-build="next" ');
+  if (!sameScript) {
+    const scripts = join(folder, '_expo', 'static', 'js', 'web');
+    for (const name of readdirSync(scripts)) {
+      const content = `${readFileSync(join(scripts, name), 'utf8')}\n// the next build\n`;
+      const renamed = name.replace(
+        /-[0-9a-f]{32}\.js$/,
+        `-${createHash('md5').update(content).digest('hex')}.js`,
+      );
+      rmSync(join(scripts, name));
+      writeFileSync(join(scripts, renamed), content);
+      html = html.replace(name, renamed);
+    }
+  }
+  writeFileSync(pageFile, html);
+  writeServiceWorker(folder, baseUrl);
+  return folder;
+}
+
+/** A copy of a build with `change` made to it, after its worker was written (so not precached). */
+function changedCopy(source: string, change: (folder: string) => void): string {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvane-changed-build-'));
+  cpSync(source, folder, { recursive: true });
+  change(folder);
+  return folder;
+}
+
+/** Which build the page shows: 'next', or 'first' for the build the tests started with. */
+const shownBuild = async (page: Page) =>
+  (await page.locator('html').getAttribute('data-build')) ?? 'first';
+
+/**
+ * One short visit, as someone who pastes, launches and leaves: a new page opens the app, stays
+ * 1.5 s, and is closed. Gives the build the visit showed, and whether its check for a new build
+ * reached the site during the visit. Before the next visit, `home` (a page of the site that
+ * stays open) waits until whatever install the check started has settled: the visit need not
+ * last for that, but on a busy machine it may take longer than the gap between two quick visits.
+ */
+async function shortVisit(
+  context: BrowserContext,
+  home: Page,
+  site: { url: string; requests: string[] },
+): Promise<{ shown: string; checked: boolean }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const started = Date.now();
+  const requested = site.requests.length;
+  await page.goto(site.url);
+  await expect(field(page)).toBeVisible();
+  const shown = await shownBuild(page);
+  await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - started)));
+  const checked = site.requests.slice(requested).includes(`${new URL(site.url).pathname}sw.js`);
+  await page.close();
+  expect(errors, 'errors on the page').toEqual([]);
+  await expect
+    .poll(() =>
+      home.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.installing ? 'installing' : 'settled';
+      }),
+    )
+    .toBe('settled');
+  return { shown, checked };
+}
+
+/** The builds that visits showed. */
+const builds = (visits: { shown: string }[]) => visits.map((visit) => visit.shown);
+
+/**
+ * Lets time pass between the install of a worker and the next deploy, as it does on a real site.
+ * Chromium (156) held back an update check made within a few seconds of an install or of another
+ * check by up to two seconds, and dropped it when the page closed first; a deploy minutes later
+ * meets no such wait.
+ */
+const later = (page: Page) => page.waitForTimeout(3000);
+
 test.describe('the service worker', () => {
   test.use({ closeOpenedPages: true });
 
@@ -101,48 +206,167 @@ test.describe('the service worker', () => {
       `${site.url}sw.js`,
     );
     await launchBoth(page);
-    // Any other address of the site is the app too, as the site itself answers.
-    await visit(page, `${site.url}some/path?q=1`);
+    // The page's other addresses: index.html, and either with a query.
+    for (const address of ['index.html', '?q=1', 'index.html?from=home#top']) {
+      await visit(page, `${site.url}${address}`);
+    }
+    // The worker's update check found no network; the worker stays for offline starts.
+    await visit(page, site.url);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      `${site.url}sw.js`,
+    );
+    await takeProblems(page);
+  });
+
+  test('a build at the root leaves the rest of the site to the site', async ({
+    app: page,
+    site,
+  }) => {
+    await workerActivated(page);
+    // Another app on the same site, put up after this build; unknown paths are 404s.
+    const withOther = changedCopy(DIST, (folder) => {
+      mkdirSync(join(folder, 'other'));
+      writeFileSync(join(folder, 'other', 'index.html'), '<!doctype html><title>Other</title>');
+    });
+    try {
+      site.serve(withOther, { pageForUnknown: false });
+      await page.goto(`${site.url}other/`);
+      await expect(page).toHaveTitle('Other');
+      const missing = await page.goto(`${site.url}missing.pdf`);
+      expect(missing?.status()).toBe(404);
+      expect(await takeProblems(page)).toEqual([
+        'Failed to load resource: the server responded with a status of 404 (Not Found)',
+      ]);
+      // The app's own page still comes from the worker.
+      await visit(page, site.url);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    } finally {
+      rmSync(withOther, { recursive: true, force: true });
+    }
   });
 
   test.describe('with a new build put up', () => {
-    let next: string;
-    test.beforeEach(() => {
-      // The same export with its page changed, and its worker written anew, as a build does.
-      next = mkdtempSync(join(tmpdir(), 'quorvane-next-build-'));
-      cpSync(DIST, next, { recursive: true });
-      const page = join(next, 'index.html');
-      writeFileSync(page, readFileSync(page, 'utf8').replace('<html ', '<html data-build="next" '));
-      writeServiceWorker(next);
+    // Each short visit is a page of its own.
+    test.use({ closeOpenedPages: false });
+    const folders: string[] = [];
+    const made = (folder: string) => (folders.push(folder), folder);
+    test.afterEach(() => {
+      for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
     });
-    test.afterEach(() => rmSync(next, { recursive: true, force: true }));
 
-    test('replaces the old cache on the next visit, and serves itself on the one after', async ({
+    test('replaces the old cache on the next visit, keeps other caches, and serves itself on the one after', async ({
       app: page,
       context,
       site,
     }) => {
       await workerActivated(page);
       const [old] = await cacheNames(page);
-      site.serve(next);
+      // Caches of a build at another path of the site, and of another app: never this worker's.
+      const others = ['quorvane /quorvane/ 0123456789abcdef0123', 'another app'];
+      await page.evaluate(async (names) => {
+        for (const name of names) await (await caches.open(name)).put('/x', new Response('x'));
+      }, others);
+      site.serve(made(nextBuild(DIST)));
 
       // Cache first: this visit still gets the old build, while the new worker installs.
       await visit(page, site.url);
-      await expect(page.locator('html')).not.toHaveAttribute('data-build');
+      expect(await shownBuild(page)).toBe('first');
       await expect
         .poll(async () => {
-          const names = await cacheNames(page);
+          const names = (await cacheNames(page)).filter((name) => !others.includes(name));
           return names.length === 1 && names[0] !== old ? 'replaced' : names.join(', ');
         })
         .toBe('replaced');
       await workerActivated(page);
+      expect((await cacheNames(page)).filter((name) => others.includes(name)).sort()).toEqual(
+        [...others].sort(),
+      );
 
       await site.close();
       await context.setOffline(true);
       await visit(page, site.url);
-      await expect(page.locator('html')).toHaveAttribute('data-build', 'next');
+      expect(await shownBuild(page)).toBe('next');
       await launchBoth(page);
+      await takeProblems(page);
     });
+
+    test('reaches a visitor of 1.5-second visits within two visits', async ({
+      app: page,
+      context,
+      site,
+    }) => {
+      await workerActivated(page);
+      await later(page);
+      site.serve(made(nextBuild(DIST)));
+      const visits = [await shortVisit(context, page, site), await shortVisit(context, page, site)];
+      expect(visits[0]!.checked, 'the first visit after the deploy looked for it').toBe(true);
+      expect(builds(visits)).toEqual(['first', 'next']);
+    });
+
+    test('a half-done deploy never blanks the page, and the whole one arrives', async ({
+      app: page,
+      context,
+      site,
+    }) => {
+      await workerActivated(page);
+      const next = made(nextBuild(DIST));
+      // The host still answers the old page, while the new worker and scripts are live and the
+      // old scripts are gone: only the worker's cache still holds them.
+      const half = made(
+        changedCopy(next, (folder) => cpSync(join(DIST, 'index.html'), join(folder, 'index.html'))),
+      );
+      await later(page);
+      site.serve(half);
+      const halfVisits = [];
+      for (let visits = 0; visits < 3; visits++) {
+        halfVisits.push(await shortVisit(context, page, site));
+      }
+      expect(halfVisits[0]!.checked, 'the first visit looked for a new build').toBe(true);
+      expect(builds(halfVisits)).toEqual(['first', 'first', 'first']);
+      expect(await cacheNames(page)).toHaveLength(1);
+
+      await later(page);
+      site.serve(next);
+      const visits = [await shortVisit(context, page, site), await shortVisit(context, page, site)];
+      expect(builds(visits)).toEqual(['first', 'next']);
+      // And it is whole: offline, the next build starts and launches.
+      await site.close();
+      await context.setOffline(true);
+      await visit(page, site.url);
+      expect(await shownBuild(page)).toBe('next');
+      await launchBoth(page);
+      await takeProblems(page);
+    });
+
+    for (const [dropped, pageForUnknown] of [
+      ['answers 404', false],
+      ['answers with the page, as a single-page host does', true],
+    ] as const) {
+      test(`a site whose sw.js ${dropped} frees the visitor within two visits`, async ({
+        app: page,
+        context,
+        site,
+      }) => {
+        await workerActivated(page);
+        const withoutWorker = made(
+          changedCopy(made(nextBuild(DIST)), (folder) => rmSync(join(folder, 'sw.js'))),
+        );
+        await later(page);
+        site.serve(withoutWorker, { pageForUnknown });
+        const visits = [
+          await shortVisit(context, page, site),
+          await shortVisit(context, page, site),
+        ];
+        expect(builds(visits)).toEqual(['first', 'next']);
+        expect(
+          await page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistrations()).length,
+          ),
+        ).toBe(0);
+        expect(await cacheNames(page)).toEqual([]);
+        await takeProblems(page);
+      });
+    }
   });
 });
 

@@ -31,20 +31,28 @@ const TYPES = {
 
 /**
  * Serves a folder on a loopback port (a free one unless `port` is given); unknown paths get
- * index.html. Files are read once and then answered from memory, so disk reads do not vary between
+ * index.html, as a single-page host answers them, or with `pageForUnknown: false` a 404. Files are read once and then answered from memory, so disk reads do not vary between
  * page loads. `delays` holds back the answers for some file extensions, in ms (for example
  * `{ '.ttf': 2000 }`). With `baseUrl` (such as '/quorvane') the folder is served under that path,
  * as a host serves a build made for a sub-path, and everything outside it is a 404. `headers`
  * gives extra response headers for a file, by its path in the folder. `serve(other)` switches to
- * another folder at the same address, as a host does when a new build is put up.
+ * another folder at the same address, as a host does when a new build is put up (with its own
+ * `pageForUnknown`, if given). `requests` lists the paths asked for, in order.
  *
  * @param {string} folder
  * @param {{ delays?: Record<string, number>, port?: number, baseUrl?: string,
- *   headers?: (file: string) => Record<string, string> }} [options]
- * @returns {Promise<{ url: string, serve(folder: string): void, close(): Promise<void> }>}
+ *   headers?: (file: string) => Record<string, string>, pageForUnknown?: boolean }} [options]
+ * @returns {Promise<{ url: string, requests: string[],
+ *   serve(folder: string, options?: { pageForUnknown?: boolean }): void, close(): Promise<void> }>}
  */
-function serveFolder(folder, { delays = {}, port = 0, baseUrl = '', headers } = {}) {
+function serveFolder(
+  folder,
+  { delays = {}, port = 0, baseUrl = '', headers, pageForUnknown = true } = {},
+) {
   let root = path.resolve(folder);
+  let unknownGetsPage = pageForUnknown;
+  /** @type {string[]} */
+  const requests = [];
   /** @type {Map<string, Buffer>} */
   let files = new Map();
   /** @param {string} file */
@@ -55,6 +63,7 @@ function serveFolder(folder, { delays = {}, port = 0, baseUrl = '', headers } = 
   };
   const server = http.createServer((request, response) => {
     let pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    requests.push(pathname);
     if (baseUrl) {
       if (pathname !== baseUrl && !pathname.startsWith(`${baseUrl}/`)) {
         response.writeHead(404).end();
@@ -67,7 +76,13 @@ function serveFolder(folder, { delays = {}, port = 0, baseUrl = '', headers } = 
       response.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (fs.existsSync(file) && fs.statSync(file).isDirectory())
+      file = path.join(file, 'index.html');
+    if (!fs.existsSync(file)) {
+      if (!unknownGetsPage) {
+        response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+        return;
+      }
       file = path.join(root, 'index.html');
     }
     const answer = () => {
@@ -88,9 +103,11 @@ function serveFolder(folder, { delays = {}, port = 0, baseUrl = '', headers } = 
       const address = /** @type {import('net').AddressInfo} */ (server.address());
       done({
         url: `http://127.0.0.1:${address.port}${baseUrl}/`,
-        serve: (other) => {
+        requests,
+        serve: (other, options = {}) => {
           root = path.resolve(other);
           files = new Map();
+          unknownGetsPage = options.pageForUnknown ?? pageForUnknown;
         },
         // Open connections are cut too, so that a closed server is gone at once, as a lost
         // network is.

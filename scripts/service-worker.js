@@ -7,10 +7,17 @@
  * the development server (which serves the template without it) never gets a worker that would
  * cache its live bundle.
  *
- * The worker answers its own site's GET requests from the precache first and goes to the network
- * only for what the precache lacks; every navigation inside its scope gets the page. It takes
- * over as soon as it is installed, and on activation deletes the caches of earlier builds at the
- * same scope (never another scope's, nor caches it did not make).
+ * The worker knows the hash of every file it precaches, and its install fails unless each one
+ * the site answers is that very file: a host that still serves part of an earlier build (a stale
+ * page beside new scripts) cannot leave a cache that mixes two builds, and the worker in charge
+ * stays until an install succeeds. It answers the page's own addresses (its scope and
+ * `index.html`, with any query) and the other precached files from the cache, and leaves every
+ * other request to the network: the rest of the site is not the app's. It takes over as soon as
+ * it is installed, and on activation deletes the caches of earlier builds at the same scope
+ * (never another scope's, nor caches it did not make). The page looks for a new build on every
+ * start; when that check fails, the worker lets go if the site no longer has it: `sw.js`
+ * answering 404 or 410, or with something other than JavaScript, unregisters it and deletes its
+ * caches, while a server error or a lost network keeps it.
  *
  * Usage: node scripts/service-worker.js dist [base URL, e.g. /quorvane]
  */
@@ -23,30 +30,55 @@ const path = require('path');
 /** The worker's file name, beside the page. */
 const WORKER_FILE = 'sw.js';
 
+/** What the page posts to its worker when its check for a new build failed. */
+const CHECK_MESSAGE = 'quorvane: is the worker still there?';
+
 /**
  * The worker itself. It runs in the worker's global scope, passed in as `self`; `files` are the
- * precached files relative to the scope (`./` is the page), `version` the hash that names them.
+ * precached files relative to the scope (`./` is the page) with the SRI hash of each, `version`
+ * the hash that names them.
  *
  * @param {any} self
- * @param {string[]} files
+ * @param {[string, string][]} files
  * @param {string} version
+ * @param {string} checkMessage
  */
-function worker(self, files, version) {
+function worker(self, files, version, checkMessage) {
   const scope = self.registration.scope;
   // Caches are shared by the whole origin: a build at another path keeps its own.
   const prefix = `quorvane ${new URL(scope).pathname} `;
   const name = prefix + version;
   const page = new URL('./', scope).href;
+  const pageAddresses = [page, new URL('index.html', scope).href];
+  const precached = new Set(files.map(([file]) => new URL(file, scope).href));
+
+  const deleteCaches = (/** @type {(name: string) => boolean} */ which) =>
+    self.caches
+      .keys()
+      .then((/** @type {string[]} */ names) =>
+        Promise.all(names.filter(which).map((old) => self.caches.delete(old))),
+      );
 
   self.addEventListener('install', (/** @type {any} */ event) => {
-    // Revalidated with the server, so that no stale copy from the HTTP cache is kept.
-    const requests = files.map(
-      (file) => new Request(new URL(file, scope).href, { cache: 'no-cache' }),
-    );
     event.waitUntil(
       self.caches
         .open(name)
-        .then((/** @type {Cache} */ cache) => cache.addAll(requests))
+        .then((/** @type {Cache} */ cache) =>
+          Promise.all(
+            files.map(([file, integrity]) => {
+              // Revalidated with the server, so that no stale copy from the HTTP cache is kept;
+              // a body that is not the one this build was made with fails the fetch.
+              const request = new Request(new URL(file, scope).href, {
+                cache: 'no-cache',
+                integrity,
+              });
+              return self.fetch(request).then((/** @type {Response} */ response) => {
+                if (!response.ok) throw new Error(`${request.url} answered ${response.status}`);
+                return cache.put(request, response);
+              });
+            }),
+          ),
+        )
         .then(
           () => self.skipWaiting(),
           (/** @type {unknown} */ error) =>
@@ -58,32 +90,48 @@ function worker(self, files, version) {
   });
 
   self.addEventListener('activate', (/** @type {any} */ event) => {
-    event.waitUntil(
-      self.caches
-        .keys()
-        .then((/** @type {string[]} */ names) =>
-          Promise.all(
-            names
-              .filter((old) => old.startsWith(prefix) && old !== name)
-              .map((old) => self.caches.delete(old)),
-          ),
-        ),
-    );
+    event.waitUntil(deleteCaches((old) => old.startsWith(prefix) && old !== name));
   });
 
   self.addEventListener('fetch', (/** @type {any} */ event) => {
     /** @type {Request} */
     const request = event.request;
-    if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
+    if (request.method !== 'GET') return;
+    const address = new URL(request.url);
+    address.search = '';
+    address.hash = '';
+    const isPage = request.mode === 'navigate' && pageAddresses.includes(address.href);
+    if (!isPage && !precached.has(request.url)) return;
     event.respondWith(
-      self.caches.open(name).then((/** @type {Cache} */ cache) =>
-        cache
-          .match(request.url)
-          .then((hit) => hit ?? (request.mode === 'navigate' ? cache.match(page) : undefined))
-          .then((hit) => hit ?? self.fetch(request)),
-      ),
+      self.caches
+        .open(name)
+        .then((/** @type {Cache} */ cache) => cache.match(isPage ? page : request.url))
+        .then((/** @type {Response | undefined} */ hit) => hit ?? self.fetch(request)),
     );
   });
+
+  // The page asks when its check for a new build failed.
+  self.addEventListener('message', (/** @type {any} */ event) => {
+    if (event.data === checkMessage) event.waitUntil(letGoIfGone());
+  });
+
+  /** Unregisters the worker and deletes its caches when the site no longer serves its script. */
+  function letGoIfGone() {
+    return self.fetch(self.location.href, { cache: 'no-store' }).then(
+      (/** @type {Response} */ response) => {
+        const type = response.headers.get('content-type') ?? '';
+        const gone = response.status === 404 || response.status === 410;
+        const notScript =
+          response.ok && !/^(text|application)\/(x-)?(java|ecma)script\b/i.test(type);
+        if (!gone && !notScript) return undefined;
+        return deleteCaches((old) => old.startsWith(prefix)).then(() =>
+          self.registration.unregister(),
+        );
+      },
+      // Offline, or the site unreachable: the worker stays, for offline starts.
+      () => undefined,
+    );
+  }
 }
 
 /** Every file under `dir`, as a path relative to it with forward slashes, sorted. */
@@ -123,22 +171,25 @@ function writeServiceWorker(dir, baseUrl = '') {
 
   const hash = crypto.createHash('sha256');
   const files = filesOf(dir).filter((file) => file !== WORKER_FILE);
+  /** @type {[string, string][]} */
+  const precache = [];
   for (const file of files) {
-    const content = fs.readFileSync(path.join(dir, file));
-    hash.update(`${file}\0${crypto.createHash('sha256').update(content).digest('hex')}\n`);
+    const digest = crypto.createHash('sha256').update(fs.readFileSync(path.join(dir, file)));
+    hash.update(`${file}\0${digest.copy().digest('hex')}\n`);
+    // The page goes by the scope's own address, which every host serves, not by index.html,
+    // which some hosts redirect.
+    precache.push([file === 'index.html' ? './' : file, `sha256-${digest.digest('base64')}`]);
   }
   const version = hash.digest('hex').slice(0, 20);
-  // The page goes by the scope's own address, which every host serves, not by index.html, which
-  // some hosts redirect.
-  const precache = files.map((file) => (file === 'index.html' ? './' : file));
   const source =
     '// Generated by scripts/service-worker.js: the precache of this build, answered cache-first.\n' +
-    `(${worker.toString()})(self, ${JSON.stringify(precache)}, ${JSON.stringify(version)});\n`;
+    `(${worker.toString()})(self, ${JSON.stringify(precache)}, ${JSON.stringify(version)}, ` +
+    `${JSON.stringify(CHECK_MESSAGE)});\n`;
   fs.writeFileSync(path.join(dir, WORKER_FILE), source);
-  return { files: precache, version };
+  return { files: precache.map(([file]) => file), version };
 }
 
-module.exports = { WORKER_FILE, writeServiceWorker };
+module.exports = { CHECK_MESSAGE, WORKER_FILE, writeServiceWorker };
 
 if (require.main === module) {
   const [folder, baseUrl = ''] = process.argv.slice(2);

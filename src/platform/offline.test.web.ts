@@ -50,6 +50,46 @@ describe('keeping the web app for offline starts', () => {
     expect(register.mock.calls).toEqual([['/quorvane/sw.js']]);
   });
 
+  /** Draws a frame and lets the registration and what follows it settle. */
+  async function afterFirstFrame() {
+    keepForOffline();
+    frames.splice(0).forEach((callback) => callback(16));
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    await new Promise((settled) => setTimeout(settled, 0));
+  }
+
+  it.each([
+    ['resolves', 'nothing', []],
+    [
+      'rejects (the site may no longer have the worker)',
+      'to look at its own script',
+      [['quorvane: is the worker still there?']],
+    ],
+  ])(
+    'looks for a new build on a later start; when that %s, it asks the worker %s',
+    async (_, __, messages) => {
+      setUp({ marker: true, production: true, workers: true });
+      const active = { postMessage: jest.fn() };
+      const update = jest.fn(() =>
+        messages.length ? Promise.reject(new TypeError('404')) : Promise.resolve(),
+      );
+      register.mockImplementation(() => Promise.resolve({ active, update }));
+      await afterFirstFrame();
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(active.postMessage.mock.calls).toEqual(messages);
+    },
+  );
+
+  it('checks nothing on a first visit, whose worker is being installed', async () => {
+    setUp({ marker: true, production: true, workers: true });
+    const update = jest.fn(() => Promise.resolve());
+    register.mockImplementation(() => Promise.resolve({ active: null, update }));
+    await afterFirstFrame();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the development build (its server serves the live bundle)', { marker: true, workers: true }],
     ['a page without the marker', { production: true, workers: true }],
