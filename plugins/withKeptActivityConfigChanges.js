@@ -18,8 +18,11 @@
  *   activity through these anyway unless it asks otherwise; Android 7 recreates it.
  * - `grammaticalGender`: the user's grammatical gender setting (Android 14+, flag value API 34;
  *   the template's compile SDK is newer, and Android before 14 never reports the change).
+ * - `colorMode`: the display's colour mode (wide colour gamut or HDR, API 26), which changes when
+ *   the user picks another colour profile on phones that offer one.
  *
- * The app has no resources that vary by any of these (no `mcc`, `navigation` or gender folders),
+ * The app has no resources that vary by any of these (no `mcc`, `navigation`, gender, `widecg` or
+ * `highdr` folders),
  * so there is nothing to reload when they change.
  *
  * `density` (the display-size setting) is deliberately not added: React Native turns some sizes into
@@ -36,6 +39,7 @@ const KEPT_CONFIG_CHANGES = [
   'mcc',
   'mnc',
   'grammaticalGender',
+  'colorMode',
 ];
 
 /**

@@ -20,25 +20,25 @@ async function manifestWith(configChanges: string | null): Promise<AndroidManife
 const configChangesOf = (manifest: AndroidManifest) =>
   AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:configChanges'];
 
-const ADDED = 'fontScale|fontWeightAdjustment|navigation|mcc|mnc|grammaticalGender';
+const ADDED = 'fontScale|fontWeightAdjustment|navigation|mcc|mnc|grammaticalGender|colorMode';
 
 describe('addKeptConfigChanges', () => {
   it.each([
     [
       'keyboard|orientation|locale|layoutDirection',
-      'keyboard|orientation|locale|layoutDirection|fontScale|fontWeightAdjustment|navigation|mcc|mnc|grammaticalGender',
+      'keyboard|orientation|locale|layoutDirection|fontScale|fontWeightAdjustment|navigation|mcc|mnc|grammaticalGender|colorMode',
     ],
     [
       'orientation|fontScale|uiMode',
-      'orientation|fontScale|uiMode|fontWeightAdjustment|navigation|mcc|mnc|grammaticalGender',
+      'orientation|fontScale|uiMode|fontWeightAdjustment|navigation|mcc|mnc|grammaticalGender|colorMode',
     ],
     [
       'fontWeightAdjustment|orientation|fontScale',
-      'fontWeightAdjustment|orientation|fontScale|navigation|mcc|mnc|grammaticalGender',
+      'fontWeightAdjustment|orientation|fontScale|navigation|mcc|mnc|grammaticalGender|colorMode',
     ],
     [
-      'mnc|grammaticalGender|keyboard|navigation|mcc',
-      'mnc|grammaticalGender|keyboard|navigation|mcc|fontScale|fontWeightAdjustment',
+      'mnc|grammaticalGender|colorMode|keyboard|navigation|mcc',
+      'mnc|grammaticalGender|colorMode|keyboard|navigation|mcc|fontScale|fontWeightAdjustment',
     ],
     [null, ADDED],
   ])('turns configChanges %j into %j', async (before, after) => {

@@ -169,6 +169,25 @@ describe('the generated native project', () => {
       }
     });
 
+    // A CodedException without a code of its own takes it from its class's simple name, which R8
+    // would rename: the launcher's fallback compares ERR_NO_MATCHING_ACTIVITY.
+    it("keep the names of Expo's coded exceptions, and only their names", () => {
+      const rules = rulesOf(path.join(androidDir, 'app', 'proguard-rules.pro'));
+      expect(rules).toContain(
+        '-keepnames class expo.modules.kotlin.exception.CodedException ' +
+          '-keepnames class * extends expo.modules.kotlin.exception.CodedException',
+      );
+      expect(rules).not.toMatch(/-keep\s+class\s+\S*CodedException/);
+      expect(
+        read(
+          path.join(
+            ROOT,
+            'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin/exception/CodedException.kt',
+          ),
+        ),
+      ).toMatch(/^package expo\.modules\.kotlin\.exception$[\s\S]*^open class CodedException\(/m);
+    });
+
     // expo finds the autolinked module list by name (Class.forName), and expo-modules-core makes
     // each module with its no-argument constructor by reflection. The modules the app links come
     // with no rules of their own (in neither their AARs nor their sources): these two files keep them.
@@ -224,6 +243,7 @@ describe('the generated native project', () => {
       ['mcc', 'a SIM of another country is detected (Android 7)'],
       ['mnc', 'a SIM of another network is detected (Android 7)'],
       ['grammaticalGender', 'the grammatical gender setting changes (Android 14+)'],
+      ['colorMode', "the display's colour mode changes (wide colour gamut, HDR)"],
     ])('keeps running (%s) when %s', (change) => {
       expect(configChanges()).toContain(change);
     });
