@@ -86,30 +86,28 @@ async function launchBoth(page: Page): Promise<void> {
 }
 
 /**
- * A second build of the same tree with one visible change (`data-build="next"` on the page) and,
- * unless `sameScript`, a script of its own under a new name, as a change to the app's code
- * gives; its worker is written anew, as a build does.
+ * A second build of the same tree with one visible change (`data-build="next"` on the page) and
+ * a script of its own under a new name, as a change to the app's code gives; its worker is
+ * written anew, as a build does.
  */
-function nextBuild(source: string, { baseUrl = '', sameScript = false } = {}): string {
+function nextBuild(source: string): string {
   const folder = mkdtempSync(join(tmpdir(), 'quorvane-next-build-'));
   cpSync(source, folder, { recursive: true });
   const pageFile = join(folder, 'index.html');
   let html = readFileSync(pageFile, 'utf8').replace('<html ', '<html data-build="next" ');
-  if (!sameScript) {
-    const scripts = join(folder, '_expo', 'static', 'js', 'web');
-    for (const name of readdirSync(scripts)) {
-      const content = `${readFileSync(join(scripts, name), 'utf8')}\n// the next build\n`;
-      const renamed = name.replace(
-        /-[0-9a-f]{32}\.js$/,
-        `-${createHash('md5').update(content).digest('hex')}.js`,
-      );
-      rmSync(join(scripts, name));
-      writeFileSync(join(scripts, renamed), content);
-      html = html.replace(name, renamed);
-    }
+  const scripts = join(folder, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(scripts)) {
+    const content = `${readFileSync(join(scripts, name), 'utf8')}\n// the next build\n`;
+    const renamed = name.replace(
+      /-[0-9a-f]{32}\.js$/,
+      `-${createHash('md5').update(content).digest('hex')}.js`,
+    );
+    rmSync(join(scripts, name));
+    writeFileSync(join(scripts, renamed), content);
+    html = html.replace(name, renamed);
   }
   writeFileSync(pageFile, html);
-  writeServiceWorker(folder, baseUrl);
+  writeServiceWorker(folder);
   return folder;
 }
 

@@ -30,9 +30,10 @@ const TYPES = {
 };
 
 /**
- * Serves a folder on a loopback port (a free one unless `port` is given); unknown paths get
- * index.html, as a single-page host answers them, or with `pageForUnknown: false` a 404. Files are read once and then answered from memory, so disk reads do not vary between
- * page loads. `delays` holds back the answers for some file extensions, in ms (for example
+ * Serves a folder on a loopback port (a free one unless `port` is given); a folder's path gets its
+ * index.html, and unknown paths get the top index.html, as a single-page host answers them, or
+ * with `pageForUnknown: false` a 404. Files are read once and then answered from memory, so disk
+ * reads do not vary between page loads. `delays` holds back the answers for some file extensions, in ms (for example
  * `{ '.ttf': 2000 }`). With `baseUrl` (such as '/quorvane') the folder is served under that path,
  * as a host serves a build made for a sub-path, and everything outside it is a 404. `headers`
  * gives extra response headers for a file, by its path in the folder. `serve(other)` switches to
@@ -76,8 +77,9 @@ function serveFolder(
       response.writeHead(403).end();
       return;
     }
-    if (fs.existsSync(file) && fs.statSync(file).isDirectory())
+    if (fs.existsSync(file) && fs.statSync(file).isDirectory()) {
       file = path.join(file, 'index.html');
+    }
     if (!fs.existsSync(file)) {
       if (!unknownGetsPage) {
         response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');

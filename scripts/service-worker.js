@@ -30,7 +30,10 @@ const path = require('path');
 /** The worker's file name, beside the page. */
 const WORKER_FILE = 'sw.js';
 
-/** What the page posts to its worker when its check for a new build failed. */
+/**
+ * What the page posts to its worker when its check for a new build failed; the page's own copy is
+ * in src/platform/offline.web.ts, which the app's bundle cannot import from here.
+ */
 const CHECK_MESSAGE = 'quorvane: is the worker still there?';
 
 /**
@@ -189,7 +192,7 @@ function writeServiceWorker(dir, baseUrl = '') {
   return { files: precache.map(([file]) => file), version };
 }
 
-module.exports = { CHECK_MESSAGE, WORKER_FILE, writeServiceWorker };
+module.exports = { WORKER_FILE, writeServiceWorker };
 
 if (require.main === module) {
   const [folder, baseUrl = ''] = process.argv.slice(2);
