@@ -86,40 +86,52 @@ describe('ownDirectionOf', () => {
   });
 
   it('is the direction of the first Unicode letter, whatever mix of scripts comes before it', () => {
-    const firstLetterRule = (text: string, fallback: 'ltr' | 'rtl') => {
-      const at = text.search(/\p{L}/u);
-      if (at < 0) return fallback;
-      const letter = String.fromCodePoint(text.codePointAt(at)!);
-      return /[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}]/u.test(
-        letter,
-      )
-        ? 'rtl'
-        : 'ltr';
-    };
-    const piece = fc.oneof(
-      fc.constantFrom(
-        ' ',
-        '1',
-        ':',
-        '/',
-        '@',
-        '[',
-        '`',
-        '{',
-        '\u00a0',
-        '١',
-        '😀',
-        '\ud800',
-        '\udc00',
-      ),
-      fc.constantFrom('a', 'Z', 'é', 'ª', 'א', 'م', 'ܐ', '𐐀', '𞤀', '例'),
-      fc.string({ unit: 'binary', maxLength: 3 }),
+    // Characters that are no letters (a lone low surrogate stays lone after any of them), and
+    // letters whose direction is written out here.
+    const notLetter = fc.constantFrom(
+      ' ',
+      '1',
+      ':',
+      '/',
+      '@',
+      '[',
+      '`',
+      '{',
+      '\u00a0',
+      '١',
+      '😀',
+      '\udc00',
+      '\u0000',
+      '\u200f',
     );
-    const text = fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join(''));
+    const letter = fc.constantFrom<[string, 'ltr' | 'rtl']>(
+      ['a', 'ltr'],
+      ['Z', 'ltr'],
+      ['é', 'ltr'],
+      ['ª', 'ltr'],
+      ['𐐀', 'ltr'],
+      ['例', 'ltr'],
+      ['Ж', 'ltr'],
+      ['א', 'rtl'],
+      ['م', 'rtl'],
+      ['ܐ', 'rtl'],
+      ['ދ', 'rtl'],
+      ['ߊ', 'rtl'],
+      ['𞤀', 'rtl'],
+    );
+    const before = fc.array(notLetter, { maxLength: 8 }).map((pieces) => pieces.join(''));
+    const after = fc.string({ unit: 'binary', maxLength: 6 });
     fc.assert(
-      fc.property(text, fc.constantFrom('ltr', 'rtl'), (t, fallback) => {
-        expect(ownDirectionOf(t, fallback)).toBe(firstLetterRule(t, fallback));
-      }),
+      fc.property(
+        before,
+        letter,
+        after,
+        fc.constantFrom('ltr', 'rtl'),
+        (b, [l, dir], a, fallback) => {
+          expect(ownDirectionOf(b + l + a, fallback)).toBe(dir);
+          expect(ownDirectionOf(b, fallback)).toBe(fallback);
+        },
+      ),
       { numRuns: 1000 },
     );
   });
