@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { Dimensions } from 'react-native';
 import { setImmediate as nextMacrotask } from 'timers';
 
 import { ToastHost, showToast } from './toast';
@@ -11,20 +10,24 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('toasts in a browser', () => {
-  it('read the window only while one shows, so the first frame makes the browser lay out nothing for them', async () => {
-    const windowRead = jest.spyOn(Dimensions, 'get');
-    render(<ToastHost />);
-    expect(windowRead).not.toHaveBeenCalled();
+  it('show inside the live region that is on the page from the start, and leave it in place', async () => {
+    const { container } = render(<ToastHost />);
+    const region = () => container.querySelector('[aria-live="polite"][role="status"]');
+    expect(region()).not.toBeNull();
+    expect(region()!.textContent).toBe('');
+    const before = region();
 
     act(() => showToast('Launch Failed!'));
     await drainPromises();
-    expect(screen.getByText('Launch Failed!')).toBeTruthy();
-    expect(windowRead).toHaveBeenCalledWith('window');
+    expect(screen.getByText('Launch Failed!').closest('[aria-live]')).toBe(before);
 
     // The toast runs out while the host is still there (the queue outlives the test).
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Launch Failed!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     await drainPromises();
     expect(screen.queryByText('Launch Failed!')).toBeNull();
-    windowRead.mockRestore();
+    expect(region()).toBe(before);
+    expect(container.querySelectorAll('[aria-live]')).toHaveLength(1);
   });
 });

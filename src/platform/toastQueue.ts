@@ -48,3 +48,6 @@ export class ToastQueue {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** The app's one queue: `showToast` adds to it, the toast host shows its head. */
+export const toasts = new ToastQueue();

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, type LayoutChangeEvent } from 'react-native';
+
+function followKeyboard(onChange: () => void): () => void {
+  const shown = Keyboard.addListener('keyboardDidShow', onChange);
+  const hidden = Keyboard.addListener('keyboardDidHide', onChange);
+  return () => {
+    shown.remove();
+    hidden.remove();
+  };
+}
+const followNothing = () => () => {};
+const keyboardTopNow = () => Keyboard.metrics()?.screenY ?? null;
+const noKeyboard = () => null;
+
+/**
+ * Where the top of the on-screen keyboard is, or `null` while none is open, followed while
+ * `showing` (a keyboard already open when a toast comes counts from the start). The app draws
+ * edge to edge, so the window does not shrink for the keyboard (with `adjustResize` too):
+ * anything at the bottom of the window is behind it unless it moves up.
+ *
+ * @platform android
+ */
+export function useKeyboardTop(showing: boolean): number | null {
+  return useSyncExternalStore(
+    showing ? followKeyboard : followNothing,
+    showing ? keyboardTopNow : noKeyboard,
+  );
+}
+
+/** Where the toast layer was last laid out: its width and the y of its bottom. */
+export type LayerLayout = { width: number; bottom: number };
+
+/**
+ * The toast layer's own layout, reported while toasts show and forgotten when they end: the
+ * window's frame follows resizes, rotations and split screen, and the layer says where its bottom
+ * is when the keyboard opens. Pass `onLayout` to the layer.
+ *
+ * @platform android
+ */
+export function useLayerLayout(showing: boolean): {
+  laidOut: LayerLayout | null;
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
+} {
+  const [laidOut, setLaidOut] = useState<LayerLayout | null>(null);
+  useEffect(() => {
+    if (!showing) return;
+    return () => setLaidOut(null);
+  }, [showing]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, width, height } = event.nativeEvent.layout;
+    setLaidOut((last) =>
+      last !== null && last.width === width && last.bottom === y + height
+        ? last
+        : { width, bottom: y + height },
+    );
+  }, []);
+  return { laidOut, onLayout: showing ? onLayout : undefined };
+}
+
+/**
+ * Calls `onResize` when the toast layer or a control kept clear of changes size while `showing`:
+ * nothing to watch here, the layer's layout and the window's size report the changes that move a
+ * toast.
+ *
+ * @platform android
+ */
+export function useResizes(
+  _showing: boolean,
+  _layer: { readonly current: unknown },
+  _onResize: () => void,
+): void {}
