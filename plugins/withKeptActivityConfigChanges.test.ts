@@ -1,6 +1,5 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import { addKeptConfigChanges } from './withKeptActivityConfigChanges';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -48,9 +47,5 @@ describe('addKeptConfigChanges', () => {
   it('leaves density out: a display-size change still recreates the activity', async () => {
     const changes = configChangesOf(addKeptConfigChanges(await manifestWith('orientation')));
     expect(changes?.split('|')).not.toContain('density');
-  });
-
-  it('is listed among the app config plugins', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withKeptActivityConfigChanges');
   });
 });

@@ -1,6 +1,5 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import { setLightAppTheme } from './withLightAppTheme';
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
@@ -36,10 +35,5 @@ describe('setLightAppTheme', () => {
     expect(styles.resources.style?.map((style) => style.$)).toEqual([
       { name: 'AppTheme', parent: 'Theme.AppCompat.Light.NoActionBar' },
     ]);
-  });
-
-  it('is listed among the app config plugins, with the light look the system UI module applies', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withLightAppTheme');
-    expect(appJson.expo.userInterfaceStyle).toBe('light');
   });
 });

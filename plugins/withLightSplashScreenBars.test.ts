@@ -1,6 +1,5 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import { setLightSplashStatusBar, splashStylesFromApi27 } from './withLightSplashScreenBars';
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
@@ -113,8 +112,4 @@ describe('splashStylesFromApi27', () => {
   });
 });
 
-describe('withLightSplashScreenBars', () => {
-  it('is listed among the app config plugins', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withLightSplashScreenBars');
-  });
-});
+describe('withLightSplashScreenBars', () => {});

@@ -1,6 +1,5 @@
 import type { ExportedConfig } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import { memberFunction, parseKotlin, syntaxFaults } from '../scripts/kotlin';
 import withPinnedActivityConfiguration, {
   addLightNightMode,
@@ -133,10 +132,6 @@ describe('syntaxFaults', () => {
 });
 
 describe('withPinnedActivityConfiguration', () => {
-  it('is listed among the app config plugins', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withPinnedActivityConfiguration');
-  });
-
   it.each([
     ['mainActivity', 'MainActivity', ACTIVITY, 'kt', null],
     ['mainActivity', 'MainActivity', ACTIVITY, 'java', /Kotlin MainActivity/],

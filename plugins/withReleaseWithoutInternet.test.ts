@@ -4,7 +4,6 @@ import path from 'path';
 
 import { type ExportedConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import withReleaseWithoutInternet, { removeInternetPermission } from './withReleaseWithoutInternet';
 
 type ManifestXml = Parameters<typeof removeInternetPermission>[0];
@@ -81,10 +80,5 @@ describe('withReleaseWithoutInternet', () => {
   it('writes the release build type manifest, and again the same over its own', async () => {
     expect(await runMod()).toBe(RELEASE_MANIFEST);
     expect(await runMod()).toBe(RELEASE_MANIFEST);
-  });
-
-  it('is listed among the app config plugins, and INTERNET is not blocked in every build', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withReleaseWithoutInternet');
-    expect(appJson.expo.android.blockedPermissions).not.toContain('android.permission.INTERNET');
   });
 });

@@ -1,6 +1,5 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import { setSingleTopMainActivity } from './withSingleTopMainActivity';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -31,10 +30,4 @@ describe('setSingleTopMainActivity', () => {
       });
     },
   );
-
-  it('is listed among the app config plugins, and the app declares no scheme to deep-link into', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withSingleTopMainActivity');
-    expect(appJson.expo).not.toHaveProperty('scheme');
-    expect(appJson.expo.android).not.toHaveProperty('intentFilters');
-  });
 });

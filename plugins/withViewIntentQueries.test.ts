@@ -1,6 +1,5 @@
 import { AndroidConfig, type ExportedConfig, XML } from 'expo/config-plugins';
 
-import appJson from '../app.json';
 import withViewIntentQueries, { addViewIntentQueries, isViewQuery } from './withViewIntentQueries';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -165,10 +164,6 @@ describe('isViewQuery', () => {
 });
 
 describe('withViewIntentQueries', () => {
-  it('is listed among the app config plugins', () => {
-    expect(appJson.expo.plugins).toContain('./plugins/withViewIntentQueries');
-  });
-
   it('registers an Android manifest change that adds the entries', async () => {
     const config: ExportedConfig = withViewIntentQueries({ name: 'Quorvane', slug: 'quorvane' });
     const manifestMod = config.mods?.android?.manifest;

@@ -215,30 +215,17 @@ describe('the generated native project', () => {
       );
     });
 
-    it('handles locale, direction, rotation, keyboard and UI mode changes itself', () => {
-      expect(configChanges()).toEqual(
-        expect.arrayContaining([
-          'locale',
-          'layoutDirection',
-          'orientation',
-          'screenSize',
-          'screenLayout',
-          'keyboard',
-          'keyboardHidden',
-          'uiMode',
-        ]),
-      );
-    });
-
-    it('keeps running across a font-size change (fontScale)', () => {
-      expect(configChanges()).toContain('fontScale');
-    });
-
-    it('keeps running when Bold text is switched (fontWeightAdjustment)', () => {
-      expect(configChanges()).toContain('fontWeightAdjustment');
-    });
-
     it.each([
+      ['locale', 'the device language changes'],
+      ['layoutDirection', 'the layout direction turns'],
+      ['orientation', 'the phone rotates'],
+      ['screenSize', 'the window is resized (rotation, split screen)'],
+      ['screenLayout', 'the screen layout class changes (a foldable opens)'],
+      ['keyboard', 'a hardware keyboard is attached'],
+      ['keyboardHidden', 'a hardware keyboard is shown or hidden'],
+      ['uiMode', 'dark mode or the car and desk modes switch'],
+      ['fontScale', 'the font size changes'],
+      ['fontWeightAdjustment', 'Bold text is switched'],
       ['navigation', 'a keyboard or remote with a D-pad is connected'],
       ['mcc', 'a SIM of another country is detected (Android 7)'],
       ['mnc', 'a SIM of another network is detected (Android 7)'],

@@ -2,7 +2,7 @@
 // twin does the same through the DOM, so one component test runs on both platforms.
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 let user: ReturnType<typeof userEvent.setup> | null = null;
 
@@ -57,14 +57,6 @@ export function styleOf(testID: string, property: string): unknown {
   return (StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>)[
     property
   ];
-}
-
-/** Changes the window size as a rotation or a resized window does. */
-export function setWindowSize(width: number, height: number): void {
-  act(() => {
-    const metrics = { width, height, scale: 2, fontScale: 1 };
-    Dimensions.set({ window: metrics, screen: metrics });
-  });
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -63,20 +63,6 @@ export function styleOf(testID: string, property: string): unknown {
   return /^-?[\d.]+px$/.test(value ?? '') ? parseFloat(value!) : value;
 }
 
-/** Changes the window size as a resized browser window does. */
-export function setWindowSize(width: number, height: number): void {
-  act(() => {
-    Object.assign(window, { innerWidth: width, innerHeight: height });
-    for (const [key, value] of [
-      ['clientWidth', width],
-      ['clientHeight', height],
-    ] as const) {
-      Object.defineProperty(document.documentElement, key, { value, configurable: true });
-    }
-    window.dispatchEvent(new Event('resize'));
-  });
-}
-
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function settle(): Promise<void> {
   await act(() => new Promise((done) => setTimeout(done, 0)));
