@@ -7,7 +7,7 @@ import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
 import { parseUri } from '../platform/uri';
-import { Icon } from './icons';
+import { Icon } from './Icon';
 import { launch } from './launch';
 import { palette } from '../palette';
 import { ScreenBody } from './ScreenBody';

@@ -1,8 +1,8 @@
 /**
  * The app's symbol font: the two glyphs the Home screen draws, cut out of Material Symbols
  * Rounded (weight 400, unfilled) by scripts/gen-symbols-font.js into
- * assets/fonts/QuorvaneSymbols.ttf. Android builds embed the file (its name is the family name);
- * the web build registers it from its bytes in the bundle (symbolsFont.web.ts).
+ * assets/fonts/QuorvaneSymbols.ttf. How it becomes available is in symbolsFont.ts (Android,
+ * Expo Go) and symbolsFont.web.ts.
  */
 export const SYMBOLS_FONT_FAMILY = 'QuorvaneSymbols';
 

@@ -1,8 +1,18 @@
+import { useFonts } from 'expo-font';
+
+import { SYMBOLS_FONT_FAMILY } from './symbols';
+
+const FONTS = { [SYMBOLS_FONT_FAMILY]: require('../../assets/fonts/QuorvaneSymbols.ttf') };
+
 /**
- * Makes the app's symbol font available to the icons before the first render.
+ * Whether the app's symbol font can draw now. A build of the app embeds the font (expo-font's
+ * config plugin in app.json), so it is there from the first frame: expo-font finds it among the
+ * build's fonts and loads nothing. Expo Go has none of the app's native build: there the font is
+ * loaded from the bundle's asset once, and the icons are drawn when it is in.
  *
- * @platform android Nothing to do: the build embeds the font (expo-font's config plugin in
- * app.json), and text finds it by its family name, the file's name.
- * @platform web Registers the font from its bytes in the bundle (see symbolsFont.web.ts).
+ * @platform android
  */
-export {};
+export function useSymbolsFont(): boolean {
+  const [loaded] = useFonts(FONTS);
+  return loaded;
+}

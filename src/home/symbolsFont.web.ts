@@ -31,4 +31,13 @@ function registerSymbolsFont(): void {
 
 registerSymbolsFont();
 
-export {};
+/**
+ * Whether the app's symbol font can draw now: always, since it was registered from its bytes
+ * when this module loaded. expo-font's run-time loading, which Expo Go uses on Android, would
+ * serve here only after the first frame, through a style element that the page policy refuses.
+ *
+ * @platform web
+ */
+export function useSymbolsFont(): boolean {
+  return true;
+}

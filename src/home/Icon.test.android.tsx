@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Icon } from './Icon';
+
+// expo-font's native side, as jest-expo mocks it (expo-font's own mock, which the module wraps). A build lists the fonts it embeds; expo-font
+// remembers them for the rest of the run, so Expo Go, which has none, is tested in a file of its
+// own (Icon.expoGo.test.android.tsx).
+const fontLoader = jest.requireActual<{
+  getLoadedFonts: jest.Mock<string[], []>;
+  loadAsync: jest.Mock<Promise<void>, [string, string]>;
+}>('../../node_modules/expo-font/mocks/ExpoFontLoader');
+
+beforeEach(() => fontLoader.getLoadedFonts.mockReturnValue(['QuorvaneSymbols']));
+
+describe('icons in a build of the app, which embeds the font', () => {
+  it.each([
+    ['content-paste', '\uE14F', '#9E9E9E'],
+    ['clear', '\uE14C', '#9C27B0'],
+  ] as const)(
+    'draws %s as its glyph from the first frame, loading nothing',
+    (name, glyph, color) => {
+      render(<Icon name={name} size={20} color={color} />);
+      const text = screen.getByText(glyph, { includeHiddenElements: true });
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        // The family of a font embedded by expo-font is its file name.
+        fontFamily: 'QuorvaneSymbols',
+        fontSize: 20,
+        width: 20,
+        color,
+      });
+      // An icon keeps its size whatever the system font size.
+      expect(text.props.allowFontScaling).toBe(false);
+      expect(fontLoader.loadAsync).not.toHaveBeenCalled();
+    },
+  );
+});
