@@ -7,12 +7,11 @@ import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
 import { parseUri } from '../platform/uri';
-import { Icon } from './Icon';
 import { launch } from './launch';
 import { palette } from '../palette';
 import { ScreenBody } from './ScreenBody';
-import { TextField } from './TextField';
-import { webProps } from '../webStyle';
+import { TextField } from './field/TextField';
+import { TrailingButton } from './field/TrailingButton';
 
 /**
  * The field's width: 80% of the screen's own width. A share of the column, which spans the
@@ -80,14 +79,14 @@ export function Home() {
           testID="intent-field"
           trailing={
             text.length === 0 ? (
-              <IconButton
+              <TrailingButton
                 icon="content-paste"
                 label="Paste"
                 color={palette.grey}
                 onPress={onPastePressed}
               />
             ) : (
-              <IconButton
+              <TrailingButton
                 icon="clear"
                 label="Clear"
                 color={palette.purple}
@@ -112,39 +111,6 @@ export function Home() {
   );
 }
 
-type IconButtonProps = {
-  icon: 'content-paste' | 'clear';
-  label: string;
-  color: string;
-  onPress: () => void;
-};
-
-/**
- * On the web a pointer press on the trailing button leaves the focus where it was, so that Paste
- * keeps the field focused and a phone's keyboard open: the browser moves the focus as the default
- * of mousedown, which it also fires for a tap. Tab still reaches the button, and Enter or Space
- * press it and leave the focus on it.
- */
-const keepFocusOnPointerPress = webProps({
-  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
-});
-
-/** A compact icon-only button with a full-size touch target. */
-function IconButton({ icon, label, color, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      {...keepFocusOnPointerPress}
-      onPress={onPress}
-      role="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed]}
-      testID={`${icon}-button`}
-    >
-      <Icon name={icon} size={20} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -165,17 +131,6 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
     color: palette.white,
-  },
-  iconButton: {
-    width: 48,
-    height: 48,
-    // Round, so that the focus ring follows the button's shape.
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconButtonPressed: {
-    opacity: 0.5,
   },
   gap: {
     height: 10,

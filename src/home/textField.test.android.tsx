@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { TextField } from './TextField';
+import { TextField } from './field/TextField';
 
 function setFontScale(fontScale: number) {
   act(() => {

@@ -1,0 +1,123 @@
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInputContentSizeChangeEvent,
+  type TextStyle,
+} from 'react-native';
+
+import { useFontScale } from '../../platform/fontScale';
+import {
+  FONT_SIZE,
+  LABEL_FLOATED_LINE_HEIGHT,
+  LABEL_FLOATED_SIZE,
+  LINE_HEIGHT,
+  MAX_LINES,
+  NATIVE_TEXT_WEIGHT,
+  PADDING_VERTICAL,
+} from './metrics';
+
+/** How the field's text box and its label are sized, and what measures them. */
+type FieldSizing = {
+  input: StyleProp<TextStyle>;
+  onContentSizeChange: ((event: TextInputContentSizeChangeEvent) => void) | undefined;
+  label: { inside: StyleProp<TextStyle>; floated: StyleProp<TextStyle> };
+  /** Drawn inside the field's box, invisible: what measures its lines. */
+  gauges: ReactNode;
+};
+
+/**
+ * One line of invisible text in the given style, laid out as the text beside it is, which reports
+ * the height that a line of that style takes on this device at the user's font size. It takes no
+ * room, draws nothing and is hidden from screen readers. React Native lays it out again whenever
+ * the font size changes, also while the app runs in split screen beside the settings, where the
+ * window's reported font scale changes only when the app is resumed.
+ */
+function LineGauge({
+  style,
+  onHeight,
+  testID,
+}: {
+  style: StyleProp<TextStyle>;
+  onHeight: (height: number) => void;
+  testID: string;
+}) {
+  return (
+    <Text
+      style={[styles.gauge, style]}
+      numberOfLines={1}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
+      testID={testID}
+    >
+      X
+    </Text>
+  );
+}
+
+/**
+ * The field's heights, made of lines as React Native laid them out. Android converts font sizes
+ * and line heights from sp by the system font size, and from Android 14 on not by a plain factor:
+ * large sizes grow less than small ones; the box heights are not scaled at all. Until the gauges'
+ * first layout the lines are estimated from the font scale, which is exact before Android 14, and
+ * below 113 % from then on.
+ *
+ * @platform android
+ */
+export function useFieldSizing(): FieldSizing {
+  const fontScale = useFontScale();
+  const [measuredLine, setMeasuredLine] = useState<number | null>(null);
+  const [measuredFloatedLine, setMeasuredFloatedLine] = useState<number | null>(null);
+  const line = measuredLine ?? LINE_HEIGHT * fontScale;
+  const floatedLine = measuredFloatedLine ?? LABEL_FLOATED_LINE_HEIGHT * fontScale;
+  return {
+    input: {
+      lineHeight: LINE_HEIGHT,
+      fontWeight: NATIVE_TEXT_WEIGHT,
+      paddingVertical: PADDING_VERTICAL,
+      minHeight: line + 2 * PADDING_VERTICAL,
+      maxHeight: MAX_LINES * line + 2 * PADDING_VERTICAL,
+    },
+    onContentSizeChange: undefined,
+    label: {
+      inside: styles.labelInside,
+      // Centred on the border line, whatever the font size.
+      floated: [styles.labelFloated, { top: -floatedLine / 2 }],
+    },
+    gauges: (
+      <>
+        <LineGauge style={styles.fieldLine} onHeight={setMeasuredLine} testID="field-line" />
+        <LineGauge
+          style={styles.labelFloated}
+          onHeight={setMeasuredFloatedLine}
+          testID="floated-label-line"
+        />
+      </>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  gauge: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
+  fieldLine: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT, fontWeight: NATIVE_TEXT_WEIGHT },
+  labelInside: {
+    top: PADDING_VERTICAL,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    fontWeight: NATIVE_TEXT_WEIGHT,
+  },
+  labelFloated: {
+    fontSize: LABEL_FLOATED_SIZE,
+    lineHeight: LABEL_FLOATED_LINE_HEIGHT,
+    fontWeight: NATIVE_TEXT_WEIGHT,
+  },
+});
