@@ -17,7 +17,8 @@ import { join, resolve } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { hostHeaders, serveFolder } from '../scripts/browser';
+import { serveFolder } from '../scripts/browser';
+import { hostHeaders } from '../scripts/page-policy';
 import { buildWeb } from '../scripts/build-web';
 import { writeServiceWorker } from '../scripts/service-worker';
 import {

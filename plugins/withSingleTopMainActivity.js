@@ -16,8 +16,6 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
  */
 
 /**
- * Sets the main activity's `launchMode` to `singleTop`.
- *
  * @param {AndroidManifest} androidManifest
  * @returns {AndroidManifest} the same manifest object
  */

@@ -16,6 +16,8 @@ const http = require('http');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
+const { hostHeaders } = require('./page-policy');
+
 /** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -124,23 +126,6 @@ function serveFolder(
 }
 
 /**
- * The headers a host of the web build should send beyond the files themselves (see the README's
- * "Host it"): the page may not be framed, which only a header can say; the service worker, whose
- * own policy comes from its response and not from the page, may fetch from its site and nothing
- * else.
- *
- * @param {string} file the file's path in the build
- * @returns {Record<string, string>}
- */
-function hostHeaders(file) {
-  if (file === 'index.html') return { 'content-security-policy': "frame-ancestors 'none'" };
-  if (file === 'sw.js') {
-    return { 'content-security-policy': "default-src 'none'; connect-src 'self'" };
-  }
-  return {};
-}
-
-/**
  * The Chromium to drive: $CHROMIUM_PATH, else the first chromium found on PATH.
  *
  * @returns {string}
@@ -187,7 +172,6 @@ function launchChromiumProfile(userDataDir) {
 
 module.exports = {
   serveFolder,
-  hostHeaders,
   chromiumPath,
   CHROMIUM_ARGS,
   launchChromium,

@@ -8,8 +8,10 @@
  * that react-native-web creates and fills through the CSSOM. The symbol font is made from bytes
  * in the script and fetched from nowhere.
  *
- * The policy is added to the export, not written into `public/index.html`, because the
- * development server serves that same template and needs its live-reload connection.
+ * The one statement of the web build's policies: the build, the test server (browser.js) and the
+ * browser tests read them here. The policy is added to the export, not written into
+ * `public/index.html`, because the development server serves that same template and needs its
+ * live-reload connection.
  *
  * Usage: node scripts/page-policy.js dist
  */
@@ -25,6 +27,22 @@ function hashSource(/** @type {string} */ text) {
 }
 
 /**
+ * The page's policy, but for its styles, whose hashes come from the exported page.
+ *
+ * @type {Readonly<Record<string, readonly string[]>>}
+ */
+const PAGE_DIRECTIVES = {
+  'default-src': ["'none'"],
+  'script-src': ["'self'"],
+  'img-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'connect-src': ["'none'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+};
+
+/**
  * The policy for a page whose `<style>` elements hold these texts.
  *
  * @param {readonly string[]} styles
@@ -33,17 +51,25 @@ function hashSource(/** @type {string} */ text) {
 function policyFor(styles) {
   // react-native-web's style element starts empty; its rules come in through insertRule.
   const styleSources = [...new Set([...styles, ''].map(hashSource))];
-  return [
-    "default-src 'none'",
-    "script-src 'self'",
-    `style-src ${styleSources.join(' ')}`,
-    "img-src 'self'",
-    "manifest-src 'self'",
-    "connect-src 'none'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+  return Object.entries({ ...PAGE_DIRECTIVES, 'style-src': styleSources })
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
+}
+
+/**
+ * The headers a host of the web build sends beyond the files themselves (the README's "Host
+ * it"): the page may not be framed, which only a header can say; the service worker, whose own
+ * policy comes from its response and not from the page, may fetch from its site and nothing else.
+ *
+ * @param {string} file the file's path in the build
+ * @returns {Record<string, string>}
+ */
+function hostHeaders(file) {
+  if (file === 'index.html') return { 'content-security-policy': "frame-ancestors 'none'" };
+  if (file === 'sw.js') {
+    return { 'content-security-policy': "default-src 'none'; connect-src 'self'" };
+  }
+  return {};
 }
 
 /**
@@ -77,7 +103,7 @@ function addPagePolicy(/** @type {string} */ folder) {
   fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8')));
 }
 
-module.exports = { addPagePolicy };
+module.exports = { addPagePolicy, hostHeaders, PAGE_DIRECTIVES };
 
 if (require.main === module) {
   const folder = process.argv[2];

@@ -2,8 +2,8 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /**
  * CSS that the web build passes to the page as it is but React Native's style types do not
- * describe: lengths in `em` or `calc()`, unitless line heights, `outlineStyle: 'none'`,
- * `fieldSizing`.
+ * describe: lengths in `em`, unitless line heights, `outlineStyle: 'none'`, `fieldSizing`,
+ * `overflowY`.
  */
 export type WebCss = { readonly [property: string]: string | number };
 
