@@ -62,10 +62,9 @@ function run(command, args, options = {}) {
 }
 
 /** Exports a project into `outDir` (emptied first); returns the seconds it took. */
-function exportProject(projectDir, outDir, { platform = 'web', sourceMaps = false } = {}) {
+function exportProject(projectDir, outDir, { platform = 'web' } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
   const start = Date.now();
   run('npx', args, { cwd: projectDir });
   return (Date.now() - start) / 1000;
@@ -252,7 +251,6 @@ module.exports = {
   exportApp,
   prepareTemplate,
   preparePlain,
-  listFiles,
   jsSizes,
   androidExport,
 };

@@ -367,7 +367,6 @@ module.exports = {
   METRICS,
   FONT_DELAY_MS,
   FONT_DELAY_RUNS,
-  alternate,
   measureColdStart,
   fontReport,
   compare,

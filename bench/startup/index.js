@@ -1,6 +1,6 @@
 // Start-up and size, against the blank Expo TypeScript template of the same SDK and against the
 // plain screen (the app's screen written the stack's plain way on that template), built the same
-// way in the same run: measure.js builds and measures both (builds.js, coldStart.js, composition.js),
+// way in the same run: measure.js builds and measures both (builds.js, coldStart.js),
 // goals.js judges the figures against the goals, print.js shows them, and what the run records
 // in bench/results.json is chosen here.
 //
@@ -16,7 +16,6 @@ const { printStartup } = require('./print');
 /** The figures as bench/results.json keeps them: no raw samples beyond the main timings. */
 function record(figures, goals) {
   const { runs, slowRuns, chromium, template, sizes, android, cold, slow, font } = figures;
-  const { contents, profile } = figures;
   const dropSamples = (sides) => ({ ...sides, samples: undefined });
   return {
     chromium,
@@ -55,11 +54,6 @@ function record(figures, goals) {
       metrics: Object.fromEntries(METRICS.map((m) => [m, dropSamples(slow.metrics[m])])),
     },
     font,
-    composition: contents && {
-      packages: contents.packages.slice(0, 20),
-      modules: contents.modules.slice(0, 20),
-    },
-    profile: profile && { ...profile, rows: profile.rows.slice(0, 20) },
     goals,
   };
 }
@@ -67,23 +61,19 @@ function record(figures, goals) {
 /**
  * Runs the start-up and size benchmark and returns its figures.
  *
- * @param {{ print?: boolean, runs?: number, slowRuns?: number, composition?: boolean,
- *   profileRuns?: number }} [options]
+ * @param {{ print?: boolean, runs?: number, slowRuns?: number }} [options]
  */
 async function runStartupBench(options = {}) {
   const print = options.print !== false;
   const log = print ? (line) => console.log(line) : () => {};
   const runs = options.runs ?? Number(process.env.BENCH_RUNS || 15);
   const slowRuns = options.slowRuns ?? Number(process.env.BENCH_SLOW_RUNS || 15);
-  const profileRuns = options.profileRuns ?? Number(process.env.BENCH_PROFILE || 0);
-  const composition =
-    (options.composition ?? process.env.BENCH_COMPOSITION !== '0') || profileRuns > 0;
 
   log(
     `Start-up and size: this app against the blank Expo SDK ${TEMPLATE_SDK} TypeScript template ` +
       'and the plain screen on it',
   );
-  const figures = await measureStartup({ runs, slowRuns, composition, profileRuns }, log);
+  const figures = await measureStartup({ runs, slowRuns }, log);
   const goals = judgeStartup(figures);
   if (print) printStartup(figures, goals, log);
   return { appDist: APP_DIST, result: record(figures, goals) };

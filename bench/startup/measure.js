@@ -31,15 +31,14 @@ const {
   fontReport,
   measureColdStart,
 } = require('./coldStart');
-const { bundleComposition, compareComposition, profileStartup } = require('./composition');
 
 /**
  * Builds the three projects and measures them.
  *
- * @param {{ runs: number, slowRuns: number, composition: boolean, profileRuns: number }} options
+ * @param {{ runs: number, slowRuns: number }} options
  * @param {(line: string) => void} log progress lines, as the builds and runs go
  */
-async function measureStartup({ runs, slowRuns, composition, profileRuns }, log) {
+async function measureStartup({ runs, slowRuns }, log) {
   const template = prepareTemplate(log);
   log(
     `  template ${TEMPLATE} ${template.cached ? 'from cache' : `installed in ${seconds(template.seconds, 0)}`}: ${template.dir}`,
@@ -105,23 +104,6 @@ async function measureStartup({ runs, slowRuns, composition, profileRuns }, log)
     (font.requested === 0 ||
       (font.heldBack.fieldMedian < FONT_DELAY_MS && font.heldBack.fcpMedian < FONT_DELAY_MS));
 
-  let contents = null;
-  let profile = null;
-  if (composition) {
-    const maps = {
-      app: path.join(BENCH_DIST, 'app-maps'),
-      template: path.join(BENCH_DIST, 'template-maps'),
-    };
-    exportProject(ROOT, maps.app, { sourceMaps: true });
-    exportProject(template.dir, maps.template, { sourceMaps: true });
-    contents = compareComposition(
-      await bundleComposition(maps.app, ROOT),
-      await bundleComposition(maps.template, template.dir),
-    );
-    if (profileRuns > 0)
-      profile = await profileStartup(maps, { app: ROOT, template: template.dir }, profileRuns, log);
-  }
-
   return {
     runs,
     slowRuns,
@@ -132,8 +114,6 @@ async function measureStartup({ runs, slowRuns, composition, profileRuns }, log)
     cold,
     slow,
     font,
-    contents,
-    profile,
   };
 }
 

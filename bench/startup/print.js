@@ -10,7 +10,7 @@ const { CPU_SLOWDOWN, FONT_DELAY_MS, FONT_DELAY_RUNS, METRICS } = require('./col
  * @param {(line: string) => void} log
  */
 function printStartup(figures, goals, log) {
-  const { runs, slowRuns, sizes, android, cold, slow, font, contents, profile } = figures;
+  const { runs, slowRuns, sizes, android, cold, slow, font } = figures;
   const w = [40, 22, 22, 26];
   const timed = (label, c) => log(row([label, spread(c.app), spread(c.template), interval(c)], w));
   log('');
@@ -32,15 +32,6 @@ function printStartup(figures, goals, log) {
   androidRow('Android export assets (metadata.json)', (a) => a.assetBytes);
   androidRow('Android fonts embedded by expo-font', (a) => a.embeddedFontBytes);
   androidRow('public/ copied into the Android export', (a) => a.publicCopyBytes);
-  /** App against template per package or module, in `unit`, largest excess first. */
-  const excess = (rows, unit, width = 34) => {
-    const pw = [width, 12, 12, 12];
-    log(row(['', 'Quorvane', 'template', 'difference'], pw));
-    for (const r of rows) {
-      const cells = [r.name.slice(0, width - 1), unit(r.app), unit(r.template)];
-      log(row([...cells, unit(r.app - r.template)], pw));
-    }
-  };
   log('');
   log(`  As the machine runs, ${runs} runs of each:`);
   timed('cold start to field', cold);
@@ -114,26 +105,6 @@ function printStartup(figures, goals, log) {
     `  With the font's response held back ${FONT_DELAY_MS} ms (${FONT_DELAY_RUNS} runs): field present at ` +
       `${ms(font.heldBack.fieldMedian)}, first contentful paint at ${ms(font.heldBack.fcpMedian)} (medians).`,
   );
-  if (contents) {
-    log('');
-    log('  Minified bytes per package (from source maps), largest excess over the template first:');
-    excess(contents.packages.slice(0, 12), kb);
-    log('  Largest modules the template does not have:');
-    for (const m of contents.modules.slice(0, 10)) log(`    ${kb(m.bytes).padStart(9)}  ${m.name}`);
-  }
-  if (profile) {
-    log('');
-    log(
-      `  CPU self time per package, CPU slowed ${CPU_SLOWDOWN}x, median of ${profile.runs} profiled ` +
-        'runs (to a quiet second after the field), largest excess over the template first:',
-    );
-    excess(
-      [...profile.rows.slice(0, 14), { name: 'all but idle (sum of medians)', ...profile.total }],
-      ms,
-    );
-    log('  The modules with the largest excess:');
-    excess(profile.modules.slice(0, 12), ms, 66);
-  }
   log('');
   for (const g of goals) log(`${g.verdict.padEnd(7)} ${g.goal}: ${g.detail}`);
 }
