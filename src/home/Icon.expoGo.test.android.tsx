@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 
+jest.mock('expo', () => ({ isRunningInExpoGo: () => true }));
+
 // expo-font's native side, as jest-expo mocks it: Expo Go lists none of the app's fonts.
 const fontLoader = jest.requireActual<{
   getLoadedFonts: jest.Mock<string[], []>;

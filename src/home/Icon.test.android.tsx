@@ -3,15 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
 
-// expo-font's native side, as jest-expo mocks it (expo-font's own mock, which the module wraps). A build lists the fonts it embeds; expo-font
-// remembers them for the rest of the run, so Expo Go, which has none, is tested in a file of its
-// own (Icon.expoGo.test.android.tsx).
+// A build of the app, not Expo Go (which Icon.expoGo.test.android.tsx is about: the choice is
+// made once, when the module loads).
+jest.mock('expo', () => ({ isRunningInExpoGo: () => false }));
+
+// expo-font's native side, as jest-expo mocks it (expo-font's own mock, which the module wraps).
 const fontLoader = jest.requireActual<{
   getLoadedFonts: jest.Mock<string[], []>;
   loadAsync: jest.Mock<Promise<void>, [string, string]>;
 }>('../../node_modules/expo-font/mocks/ExpoFontLoader');
-
-beforeEach(() => fontLoader.getLoadedFonts.mockReturnValue(['QuorvaneSymbols']));
 
 describe('icons in a build of the app, which embeds the font', () => {
   it.each([
@@ -32,6 +32,7 @@ describe('icons in a build of the app, which embeds the font', () => {
       // An icon keeps its size whatever the system font size.
       expect(text.props.allowFontScaling).toBe(false);
       expect(fontLoader.loadAsync).not.toHaveBeenCalled();
+      expect(fontLoader.getLoadedFonts).not.toHaveBeenCalled();
     },
   );
 });
