@@ -209,6 +209,10 @@ test.describe('the service worker', () => {
     for (const address of ['index.html', '?q=1', 'index.html?from=home#top']) {
       await visit(page, `${site.url}${address}`);
     }
+    // A share to the installed app opens the page with the share in its query.
+    await visit(page, `${site.url}?title=T&text=tel%3A123`);
+    await expect(field(page)).toHaveValue('tel:123');
+    expect(page.url()).toBe(site.url);
     // The worker's update check found no network; the worker stays for offline starts.
     await visit(page, site.url);
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
@@ -405,10 +409,12 @@ test.describe('a build for a sub-path', () => {
     expect({
       startUrl: manifest.startUrl,
       scope: manifest.scope,
+      shareTarget: manifest.shareTarget?.action,
       icons: manifest.icons?.map((icon) => icon.url),
     }).toEqual({
       startUrl: site.url,
       scope: site.url,
+      shareTarget: site.url,
       icons: [
         `${site.url}icons/icon-192.png`,
         `${site.url}icons/icon-512.png`,

@@ -201,6 +201,14 @@ test.describe('the page', () => {
         backgroundColor: 'rgba(255,255,255,1)',
         display: 'kStandalone',
       });
+      // A share opens the page itself, with the link and text in its query.
+      // (DevTools' copy of the parameters is not whole in Chromium 156; the manifest names them.)
+      expect(manifest.shareTarget).toMatchObject({
+        action: new URL('/', baseURL).href,
+        method: 'kGet',
+      });
+      const served = await (await page.request.get('manifest.webmanifest')).json();
+      expect(served.share_target.params).toEqual({ title: 'title', text: 'text', url: 'url' });
       expect((manifest.icons ?? []).map((icon) => icon.sizes)).toEqual(
         expect.arrayContaining(['192x192', '512x512']),
       );

@@ -276,6 +276,28 @@ describe('the generated native project', () => {
       expect(activity.$['android:launchMode']).toBe('singleTop');
     });
 
+    // Every intent filter, whole: the launcher's, and shares of plain text (no other type, no
+    // SEND_MULTIPLE, no VIEW of a scheme or a link of the app's own).
+    it('takes the launcher and shared plain text, and nothing else', () => {
+      const filters = (activity['intent-filter'] ?? []).map((filter) => ({
+        actions: (filter.action ?? []).map((entry) => entry.$['android:name']).sort(),
+        categories: (filter.category ?? []).map((entry) => entry.$['android:name']).sort(),
+        data: (filter.data ?? []).map((entry) => entry.$),
+      }));
+      expect(filters).toEqual([
+        {
+          actions: ['android.intent.action.MAIN'],
+          categories: ['android.intent.category.LAUNCHER'],
+          data: [],
+        },
+        {
+          actions: ['android.intent.action.SEND'],
+          categories: ['android.intent.category.DEFAULT'],
+          data: [{ 'android:mimeType': 'text/plain' }],
+        },
+      ]);
+    });
+
     it('has windowSoftInputMode adjustResize', () => {
       expect((activity.$['android:windowSoftInputMode'] ?? '').split('|')).toContain(
         'adjustResize',

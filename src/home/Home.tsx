@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readClipboardText } from '../platform/clipboard';
@@ -6,6 +6,7 @@ import { releaseFocus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
+import { followShares } from '../platform/share';
 import { parseUri } from '../platform/uri';
 import { launch } from './launch';
 import { palette } from '../palette';
@@ -28,6 +29,9 @@ const FIELD_WIDTH = '80%';
 export function Home() {
   const [text, setText] = useState('');
   const insets = useInsets();
+
+  // A share is another way to paste: its text replaces the field's, and nothing else happens.
+  useEffect(() => followShares(setText), []);
 
   function onTextChanged(next: string) {
     setText(next);
