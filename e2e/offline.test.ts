@@ -432,6 +432,11 @@ test.describe('a build for a sub-path', () => {
     ]);
     expect(missing).toEqual([]);
 
+    // A share opens the page under the sub-path, and leaves it there without the query.
+    await visit(page, `${site.url}?title=T&url=geo%3A0%2C0`);
+    await expect(field(page)).toHaveValue('geo:0,0');
+    expect(page.url()).toBe(site.url);
+
     await site.close();
     await context.setOffline(true);
     await visit(page, site.url);

@@ -298,6 +298,17 @@ describe('the generated native project', () => {
       ]);
     });
 
+    it('is the only component that takes shares', () => {
+      const app = manifest.manifest.application?.[0] as unknown as Record<string, unknown>;
+      const components = ['activity', 'activity-alias', 'service', 'receiver'].flatMap(
+        (kind) => (app[kind] ?? []) as { $: Record<string, string>; 'intent-filter'?: unknown[] }[],
+      );
+      const sharing = components
+        .filter((component) => JSON.stringify(component['intent-filter'] ?? []).includes('.SEND'))
+        .map((component) => component.$['android:name']);
+      expect(sharing).toEqual(['.MainActivity']);
+    });
+
     it('has windowSoftInputMode adjustResize', () => {
       expect((activity.$['android:windowSoftInputMode'] ?? '').split('|')).toContain(
         'adjustResize',
