@@ -211,6 +211,22 @@ function summary(results) {
       '| Measure | Quorvane | Plain screen | Template | App / plain | Template / plain | Goal | |',
     );
     lines.push('| --- | ---: | ---: | ---: | ---: | ---: | --- | --- |');
+    const drawn = s.coldStart.drawn;
+    if (drawn?.peer) {
+      lines.push(
+        `| Field drawn (first frame with its box), ${s.coldStart.runs} runs | ${whole(drawn.app)} | ` +
+          `${whole(drawn.plain)} | ${whole(drawn.template)} | ${interval(drawn.peer)} | ` +
+          `${interval(drawn.peer.template)} | at most ${GOALS.peerDrawnRatio}x | ${verdictOf(s, 'peerDrawn')} |`,
+      );
+    }
+    const answered = s.answered;
+    if (answered?.peer) {
+      lines.push(
+        `| Launch answered (pressed every 20 ms from navigation to the empty-field toast), ` +
+          `${answered.runs} runs | ${whole(answered.app)} | ${whole(answered.plain)} | (no Launch) | ` +
+          `${interval(answered.peer)} | | at most ${GOALS.peerAnsweredRatio}x | ${verdictOf(s, 'peerAnswered')} |`,
+      );
+    }
     lines.push(
       `| Main-thread work to the field, ${s.coldStart.runs} runs | ${whole(cpu.app)} | ` +
         `${whole(cpu.plain)} | ${whole(cpu.template)} | ${interval(cpu.peer)} | ` +
@@ -221,6 +237,11 @@ function summary(results) {
         `${whole(tbt.plain)} | ${whole(tbt.template)} | ${interval(tbt.peer)}; ` +
         `${ms(d.value, 0)} more (${fixed(d.low)} to ${ms(d.high, 0)}) | ${interval(tbt.peer.template)} | ` +
         `at most ${GOALS.peerBlockingMs} ms more | ${verdictOf(s, 'peerBlocking')} |`,
+    );
+    const pages = s.sizes;
+    lines.push(
+      `| index.html, gzipped | ${kb(pages.app.page?.gzip ?? NaN)} | ${kb(pages.plain.page?.gzip ?? NaN)} | ` +
+        `${kb(pages.template.page?.gzip ?? NaN)} | | | | |`,
     );
     lines.push(
       `| Time to field, CPU slowed ${s.slow.slowdown}x | ${whole(s.slow.field.app)} | ` +

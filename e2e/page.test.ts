@@ -24,35 +24,59 @@ type FirstSight = {
   glyph: string;
   color: string;
   fontFamily: string;
-  /** Status of each font face of the symbol family registered with the page at that moment. */
-  faces: string[];
+  /** Whether a font face of the symbol family was loaded when that frame was drawn. */
+  fontLoaded: boolean;
 };
 type FirstSights = { __firstSight: Record<string, FirstSight> };
 
 /**
- * Runs in the page before the app: notes how each icon button looks when it first enters the
- * document. A mutation observer's callback runs before the browser draws the next frame, so what
- * it sees is what that frame shows.
+ * Runs in the page before the app: notes how each icon button looks in the first frame the
+ * browser paints with it. An animation frame's callback runs just before its frame is drawn, but
+ * not every such frame is painted: a button's sight is the one of the last frame begun before the
+ * first paint of the page (or, for a button that comes later, of its first frame).
  */
 function watchIconButtons() {
   const sights: Record<string, FirstSight> = {};
-  (window as unknown as FirstSights).__firstSight = sights;
-  new MutationObserver(() => {
-    for (const name of ['Paste', 'Clear']) {
-      const button = document.querySelector(`[role="button"][aria-label="${name}"]`);
-      const glyph = button?.querySelector('[aria-hidden="true"]');
-      if (!glyph || sights[name]) continue;
-      const style = getComputedStyle(glyph);
-      sights[name] = {
-        glyph: glyph.textContent ?? '',
-        color: style.color,
-        fontFamily: style.fontFamily,
-        faces: [...document.fonts]
-          .filter((face) => face.family.replace(/["']/g, '') === 'QuorvaneSymbols')
-          .map((face) => face.status),
-      };
+  const candidates: Record<string, { at: number; sight: FirstSight }[]> = {};
+  let firstPaint = Infinity;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') firstPaint = entry.startTime;
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe({ type: 'paint', buffered: true });
+  const look = (name: string) => {
+    const glyph = document
+      .querySelector(`[role="button"][aria-label="${name}"]`)
+      ?.querySelector('[aria-hidden="true"]');
+    if (!glyph) return null;
+    const style = getComputedStyle(glyph);
+    return {
+      glyph: glyph.textContent ?? '',
+      color: style.color,
+      fontFamily: style.fontFamily,
+      fontLoaded: [...document.fonts].some(
+        (face) =>
+          face.family.replace(/["']/g, '') === 'QuorvaneSymbols' && face.status === 'loaded',
+      ),
+    };
+  };
+  const frame = (at: number) => {
+    for (const name of ['Paste', 'Clear']) {
+      if (sights[name]) continue;
+      const sight = look(name);
+      if (!sight) continue;
+      const seen = (candidates[name] ??= []);
+      seen.push({ at, sight });
+      // Decided once a paint has come: the last frame begun before it, else this first one.
+      if (firstPaint < Infinity) {
+        const before = seen.filter((candidate) => candidate.at <= firstPaint);
+        sights[name] = (before.at(-1) ?? seen[0]!).sight;
+      }
+    }
+    if (!sights.Paste || !sights.Clear) requestAnimationFrame(frame);
+  };
+  (window as unknown as FirstSights).__firstSight = sights;
+  requestAnimationFrame(frame);
 }
 
 /**
@@ -110,13 +134,13 @@ test.describe('the icons in a browser', () => {
         glyph: '\uE14F',
         color: 'rgb(158, 158, 158)',
         fontFamily: 'QuorvaneSymbols',
-        faces: ['loaded'],
+        fontLoaded: true,
       },
       Clear: {
         glyph: '\uE14C',
         color: 'rgb(156, 39, 176)',
         fontFamily: 'QuorvaneSymbols',
-        faces: ['loaded'],
+        fontLoaded: true,
       },
     });
 
@@ -242,14 +266,16 @@ function policyOf(page: Page) {
 test.describe('the security policy of the page', () => {
   test('lets the page run its own script file only, and reach nothing', async ({ app: page }) => {
     const policy = await policyOf(page);
-    expect(policy).toEqual({
-      ...PAGE_DIRECTIVES,
-      // The page's own style element and react-native-web's, which starts empty.
-      'style-src': [
-        expect.stringMatching(/^'sha256-/),
-        "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
-      ],
-    });
+    const { 'style-src': styles, ...rest } = policy;
+    expect(rest).toEqual(PAGE_DIRECTIVES);
+    // Styles only by hash: each style element of the page (the empty one among them, which
+    // react-native-web may create), and the exact style attributes of the markup written ahead of
+    // the script ('unsafe-hashes' lets a hash allow an attribute; it allows nothing else).
+    expect(styles).toContain("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
+    expect(styles!.filter((source: string) => !/^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toEqual(
+      ["'unsafe-hashes'"],
+    );
+    expect(policy['font-src']).toEqual(['data:']);
     // What the app's safety rests on, whatever else the policy says.
     expect(policy['default-src']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'"]);

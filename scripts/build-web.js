@@ -20,6 +20,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { addPagePolicy } = require('./page-policy');
+const { prerender } = require('./prerender');
 const { writeServiceWorker } = require('./service-worker');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -93,6 +94,7 @@ function buildWeb({ baseUrl: rawBaseUrl, outputDir = 'dist', quiet = false } = {
 function finishExport(dir, baseUrl, { serviceWorker = true } = {}) {
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, rebasePage(fs.readFileSync(page, 'utf8'), baseUrl));
+  prerender(dir);
   addPagePolicy(dir);
   if (serviceWorker) writeServiceWorker(dir, baseUrl);
 }

@@ -74,8 +74,20 @@ export function Root() {
   );
 }
 
-/** Entry point: hands the root to the app registry and returns. */
+/** Set before the root is registered: whether to hydrate the page's markup (expo reads it). */
+declare global {
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/**
+ * Entry point: hands the root to the app registry and returns. On the web, a page that the build
+ * wrote with the screen already in it is hydrated rather than drawn anew; the development
+ * server's page has an empty root.
+ */
 export function main(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.firstChild != null;
+  }
   registerRootComponent(Root);
 }
 

@@ -1,13 +1,16 @@
 // The app's screen written the stack's plain way, as the start-up benchmark's peer: the blank Expo
 // template with its App.tsx replaced by this file. A title bar, an outlined multi-line field with
 // a floating label and a paste/clear button inside it, and a Launch button; React Native's own
-// components, one style sheet, Linking, no font and no platform files.
+// components, one style sheet, Linking, no font and no platform files; an empty field's Launch
+// shows the app's toast text, plainly.
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 export default function App() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  // The answer to a press of Launch on the empty field, as the app gives it (the bench waits for it).
+  const [toast, setToast] = useState<string | null>(null);
   const floated = focused || text.length > 0;
 
   return (
@@ -41,17 +44,35 @@ export default function App() {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void Linking.openURL(text).catch(() => {})}
+          onPress={() => {
+            if (text.length === 0) {
+              setToast('Launch Empty Intent? Huh!');
+              setTimeout(() => setToast(null), 2000);
+            } else {
+              void Linking.openURL(text).catch(() => {});
+            }
+          }}
           style={({ pressed }) => [styles.launch, pressed && styles.launchPressed]}
         >
           <Text style={styles.launchLabel}>Launch</Text>
         </Pressable>
       </View>
+      {toast !== null && <Text style={styles.toast}>{toast}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    bottom: 64,
+    alignSelf: 'center',
+    backgroundColor: '#000',
+    color: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   screen: { flex: 1, backgroundColor: '#fff' },
   titleBar: { backgroundColor: '#9c27b0', paddingVertical: 14 },
   title: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center' },

@@ -20,6 +20,8 @@ const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
 
+const { finishExport } = require('../../scripts/build-web');
+
 const ROOT = path.resolve(__dirname, '..', '..');
 /** Build outputs of the benchmarks; git-ignored. */
 const BENCH_DIST = path.join(ROOT, 'dist-bench');
@@ -70,9 +72,16 @@ function exportProject(projectDir, outDir, { platform = 'web' } = {}) {
   return (Date.now() - start) / 1000;
 }
 
-/** Exports this app for the web into dist-bench/app. */
+/**
+ * Exports this app for the web into dist-bench/app and finishes it as `npm run build:web` does
+ * (the first screen in the page, its policy), without the service worker, whose repeat visits
+ * the offline section measures.
+ */
 function exportApp() {
-  return { dir: APP_DIST, seconds: exportProject(ROOT, APP_DIST) };
+  const seconds = exportProject(ROOT, APP_DIST);
+  const start = Date.now();
+  finishExport(APP_DIST, '', { serviceWorker: false });
+  return { dir: APP_DIST, seconds: seconds + (Date.now() - start) / 1000 };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -174,11 +183,14 @@ function jsSizes(dir) {
   const other = listFiles(dir)
     .filter((file) => !file.endsWith('.js'))
     .map((file) => ({ file: path.relative(dir, file), bytes: fs.statSync(file).size }));
+  const page = fs.readFileSync(path.join(dir, 'index.html'));
   return {
     bytes: files.reduce((sum, f) => sum + f.bytes, 0),
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
     files,
     other,
+    // The page, which now carries the first screen.
+    page: { bytes: page.length, gzip: zlib.gzipSync(page, { level: 9 }).length },
   };
 }
 

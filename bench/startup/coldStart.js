@@ -10,10 +10,15 @@
 const { launchChromium, serveFolder } = require('../../scripts/browser');
 const { differenceOfMedians, median, ratioOfMedians, summarise } = require('../stats');
 
+/** What a press of Launch on the empty field shows, in the app and the plain screen alike. */
+const EMPTY_ANSWER = 'Launch Empty Intent? Huh!';
+/** How often the runs that measure Launch press it, from navigation on. */
+const PRESS_EVERY_MS = 20;
+
 /** What "field present" means for each build. */
 const TARGETS = {
-  app: { label: 'Quorvane', selector: 'textarea[aria-label="Intent"]' },
-  plain: { label: 'plain screen', selector: 'textarea[aria-label="Intent"]' },
+  app: { label: 'Quorvane', selector: 'textarea[aria-label="Intent"]', answer: EMPTY_ANSWER },
+  plain: { label: 'plain screen', selector: 'textarea[aria-label="Intent"]', answer: EMPTY_ANSWER },
   template: { label: 'blank template', text: 'Open up App.tsx' },
 };
 /** The builds, in the order each round takes them. */
@@ -52,6 +57,8 @@ function pageProbe(target) {
   const bench = {
     insertedAt: null,
     fieldAt: null,
+    drawnAt: null,
+    answeredAt: null,
     fontsLoadedAt: null,
     fontsReadyAtField: null,
     longTasks: [],
@@ -95,11 +102,27 @@ function pageProbe(target) {
   };
   observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
+  // An animation frame's callback runs just before its frame is drawn: the first one that finds
+  // the field with a box is the first frame that draws it.
   const poll = () => {
     check();
-    if (bench.fieldAt === null) requestAnimationFrame(poll);
+    const element = bench.drawnAt === null ? find() : null;
+    if (element && visible(element)) bench.drawnAt = performance.now();
+    if (bench.fieldAt === null || bench.drawnAt === null) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  if (target.press) {
+    // A user pressing Launch from the start, until the screen answers (the empty field's toast).
+    const launch = () =>
+      [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Launch');
+    const timer = setInterval(() => launch()?.click(), target.pressEvery);
+    new MutationObserver((_, answerObserver) => {
+      if (bench.answeredAt !== null || !document.body?.textContent.includes(target.answer)) return;
+      bench.answeredAt = performance.now();
+      clearInterval(timer);
+      answerObserver.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }
   document.fonts.addEventListener('loadingdone', () => {
     if (bench.fontsLoadedAt === null) bench.fontsLoadedAt = performance.now();
   });
@@ -147,12 +170,12 @@ async function coldStart(
   browser,
   url,
   target,
-  { font = false, slowdown = 1, profile = false, trace = false },
+  { font = false, slowdown = 1, profile = false, trace = false, press = false },
 ) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   let tracing = false;
   try {
-    await context.addInitScript(pageProbe, target);
+    await context.addInitScript(pageProbe, { ...target, press, pressEvery: PRESS_EVERY_MS });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -174,7 +197,12 @@ async function coldStart(
     // Polled every 50 ms, not every frame: the page notes its own times, and a lighter poll takes
     // less from the start-up it watches.
     const wait = { timeout: 60000, polling: 50 };
-    await page.waitForFunction(() => window.__bench.fieldAt !== null, null, wait);
+    await page.waitForFunction(
+      () => window.__bench.fieldAt !== null && window.__bench.drawnAt !== null,
+      null,
+      wait,
+    );
+    if (press) await page.waitForFunction(() => window.__bench.answeredAt !== null, null, wait);
     // The paint entry is queued after the frame is drawn, which may be after the field is noted.
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
@@ -218,6 +246,8 @@ async function coldStart(
       return {
         insertedAt: window.__bench.insertedAt,
         fieldAt: window.__bench.fieldAt,
+        drawnAt: window.__bench.drawnAt,
+        answeredAt: window.__bench.answeredAt,
         fcp: fcp ? fcp.startTime : null,
         scriptsLoadedAt: js.length ? Math.max(...js.map((e) => e.responseEnd)) : null,
         font: ttf ? { startTime: ttf.startTime, responseEnd: ttf.responseEnd } : null,
@@ -293,11 +323,16 @@ async function measureColdStart(dirs, { runs, slowRuns }, log) {
       delayed.push(await coldStart(browser, servers.slowFont.url, TARGETS.app, {}));
     }
     const slow = await alternate(browser, servers, slowRuns, { slowdown: CPU_SLOWDOWN });
+    // Launch pressed from the start, in runs of their own (the presses cost the page some work);
+    // the template has no Launch.
+    const pressed = await alternate(browser, { app: servers.app, plain: servers.plain }, runs, {
+      press: true,
+    });
     log(
       `  ${runs} rounds of app, plain screen and template as the machine runs, ${slowRuns} with ` +
         `the CPU slowed ${CPU_SLOWDOWN}x, after one warm-up each; Chromium ${browser.version()}`,
     );
-    return { samples, delayed, slow, chromium: browser.version() };
+    return { samples, delayed, slow, pressed, chromium: browser.version() };
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
@@ -345,12 +380,12 @@ function compare(samples, pick) {
   const { app, plain, template } = values;
   return {
     ...Object.fromEntries(builds.map((name) => [name, summarise(values[name])])),
-    ...ratioOfMedians(app, template),
+    ...(template && ratioOfMedians(app, template)),
     ...(plain && {
       peer: {
         ...ratioOfMedians(app, plain),
         difference: differenceOfMedians(app, plain),
-        template: ratioOfMedians(template, plain),
+        template: template && ratioOfMedians(template, plain),
       },
     }),
     samples: Object.fromEntries(

@@ -19,18 +19,36 @@ const GOALS = {
   /** Main-thread work to the field as the machine runs, app over the plain screen. */
   peerCpuRatio: 1,
   /** Blocking time with the CPU slowed, app less the plain screen, in ms. */
-  peerBlockingMs: 20,
+  peerBlockingMs: 0,
+  /** The first frame that draws the field, app over the plain screen. */
+  peerDrawnRatio: 0.5,
+  /** Launch pressed from navigation on until the empty field's toast, app over the plain screen. */
+  peerAnsweredRatio: 1,
 };
 
 /**
  * One verdict per goal: `{ key, goal, verdict, detail }`. A timed ratio is judged on its 95%
  * interval (PASS, MISS or UNCLEAR); a size is exact (PASS or MISS).
  */
-function judgeStartup({ sizes, android, cold, slow, font }) {
+function judgeStartup({ sizes, android, cold, slow, answered, font }) {
   const interval = (c) => `${times(c.ratio)} (95% interval ${times(c.low)} to ${times(c.high)})`;
   const versus = (c) => `${ms(c.app.median)} vs ${ms(c.template.median)}`;
   const { difference } = slow.blocking.peer;
   return [
+    {
+      key: 'peerDrawn',
+      goal: `the field drawn in at most ${GOALS.peerDrawnRatio}x the plain screen's time`,
+      verdict: judge(cold.drawn.peer, GOALS.peerDrawnRatio),
+      detail:
+        `${interval(cold.drawn.peer)}; ${ms(cold.drawn.app.median)} vs ${ms(cold.drawn.plain.median)} ` +
+        `(template ${ms(cold.drawn.template.median)})`,
+    },
+    {
+      key: 'peerAnswered',
+      goal: `Launch answered in at most ${GOALS.peerAnsweredRatio}x the plain screen's time`,
+      verdict: judge(answered.peer, GOALS.peerAnsweredRatio),
+      detail: `${interval(answered.peer)}; ${ms(answered.app.median)} vs ${ms(answered.plain.median)}`,
+    },
     {
       key: 'peerCpu',
       goal: `main-thread work to the field at most ${GOALS.peerCpuRatio}x the plain screen's`,
@@ -42,8 +60,8 @@ function judgeStartup({ sizes, android, cold, slow, font }) {
     {
       key: 'peerBlocking',
       goal:
-        `blocking time with the CPU slowed ${CPU_SLOWDOWN}x at most the plain screen's ` +
-        `+ ${GOALS.peerBlockingMs} ms`,
+        `blocking time with the CPU slowed ${CPU_SLOWDOWN}x at most the plain screen's` +
+        (GOALS.peerBlockingMs ? ` + ${GOALS.peerBlockingMs} ms` : ''),
       verdict: judge(difference, GOALS.peerBlockingMs),
       detail:
         `${ms(difference.value)} (95% interval ${ms(difference.low)} to ${ms(difference.high)}), ` +

@@ -15,19 +15,26 @@ const { printStartup } = require('./print');
 
 /** The figures as bench/results.json keeps them: no raw samples beyond the main timings. */
 function record(figures, goals) {
-  const { runs, slowRuns, chromium, template, sizes, android, cold, slow, font } = figures;
+  const { runs, slowRuns, chromium, template, sizes, android, cold, slow, answered, font } =
+    figures;
   const dropSamples = (sides) => ({ ...sides, samples: undefined });
   return {
     chromium,
     template: { name: TEMPLATE, versions: template.versions, cached: template.cached },
     sizes: {
-      app: { bytes: sizes.app.bytes, gzip: sizes.app.gzip, files: sizes.app.files },
+      app: {
+        bytes: sizes.app.bytes,
+        gzip: sizes.app.gzip,
+        files: sizes.app.files,
+        page: sizes.app.page,
+      },
       template: {
         bytes: sizes.template.bytes,
         gzip: sizes.template.gzip,
         files: sizes.template.files,
+        page: sizes.template.page,
       },
-      plain: { bytes: sizes.plain.bytes, gzip: sizes.plain.gzip },
+      plain: { bytes: sizes.plain.bytes, gzip: sizes.plain.gzip, page: sizes.plain.page },
       bytesRatio: sizes.bytesRatio,
       gzipRatio: sizes.gzipRatio,
     },
@@ -44,7 +51,9 @@ function record(figures, goals) {
       fcp: dropSamples(cold.fcp),
       scriptsLoaded: dropSamples(cold.scriptsLoaded),
       cpu: cold.cpu,
+      drawn: cold.drawn,
     },
+    answered: { runs, ...answered },
     slow: {
       runs: slowRuns,
       ...slow,

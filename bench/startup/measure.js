@@ -79,7 +79,9 @@ async function measureStartup({ runs, slowRuns }, log) {
     fcp: compare(measured.samples, (r) => r.fcp ?? NaN),
     scriptsLoaded: compare(measured.samples, (r) => r.scriptsLoadedAt ?? NaN),
     cpu: compare(measured.samples, (r) => r.cpuToField),
+    drawn: compare(measured.samples, (r) => r.drawnAt),
   };
+  const answered = compare(measured.pressed, (r) => r.answeredAt);
   const slow = {
     slowdown: CPU_SLOWDOWN,
     quietMs: QUIET_MS,
@@ -113,6 +115,7 @@ async function measureStartup({ runs, slowRuns }, log) {
     android,
     cold,
     slow,
+    answered,
     font,
   };
 }

@@ -10,7 +10,7 @@ const { CPU_SLOWDOWN, FONT_DELAY_MS, FONT_DELAY_RUNS, METRICS } = require('./col
  * @param {(line: string) => void} log
  */
 function printStartup(figures, goals, log) {
-  const { runs, slowRuns, sizes, android, cold, slow, font } = figures;
+  const { runs, slowRuns, sizes, android, cold, slow, answered, font } = figures;
   const w = [40, 22, 22, 26];
   const timed = (label, c) => log(row([label, spread(c.app), spread(c.template), interval(c)], w));
   log('');
@@ -26,6 +26,10 @@ function printStartup(figures, goals, log) {
     times(sizes.gzipRatio),
   );
   log(`  (the plain screen: ${kb(sizes.plain.bytes)}, gzipped ${kb(sizes.plain.gzip)})`);
+  log(
+    `  index.html gzipped: app ${kb(sizes.app.page.gzip)}, plain screen ${kb(sizes.plain.page.gzip)}, ` +
+      `template ${kb(sizes.template.page.gzip)}`,
+  );
   const androidRow = (label, pick, ratio) =>
     sized(label, pick(android.app), pick(android.template), ratio);
   androidRow('Android Hermes bytecode', (a) => a.bytecode.bytes, times(android.bytecodeRatio));
@@ -69,6 +73,20 @@ function printStartup(figures, goals, log) {
         pw,
       ),
     );
+  peer('field drawn (first frame), 1x', cold.drawn);
+  log(
+    row(
+      [
+        'Launch answered, 1x',
+        spread(answered.app),
+        spread(answered.plain),
+        '(no Launch)',
+        interval(answered.peer),
+        '',
+      ],
+      pw,
+    ),
+  );
   peer('main-thread work to field, 1x', cold.cpu);
   peer('cold start to field, 1x', cold);
   peer(`time to field, ${CPU_SLOWDOWN}x`, slow.field);

@@ -29,13 +29,15 @@ function shownText(message: string): string {
 
 const subscribe = (onChange: () => void) => toasts.subscribe(onChange);
 const current = () => toasts.current;
+// A page rendered ahead of its script shows no toast.
+const noToast = () => null;
 
 /**
  * Draws the toasts asked for with `showToast`. Mount it once, above the screen, at the root; it
  * takes no touches.
  */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, current);
+  const toast = useSyncExternalStore(subscribe, current, noToast);
   const showing = toast !== null;
   const insets = useInsets();
   // Nothing here listens or measures until the first toast comes.

@@ -25,6 +25,7 @@ export function useKeyboardTop(showing: boolean): number | null {
   return useSyncExternalStore(
     showing ? followKeyboard : followNothing,
     showing ? keyboardTopNow : noKeyboard,
+    noKeyboard,
   );
 }
 

@@ -22,5 +22,6 @@ export function useWindowSize(wanted: boolean): string {
   return useSyncExternalStore(
     wanted ? followWindow : followNothing,
     wanted ? windowSizeNow : noWindowSize,
+    noWindowSize,
   );
 }

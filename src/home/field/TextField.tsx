@@ -1,4 +1,12 @@
-import { useContext, useId, useState, type ReactNode, type Ref } from 'react';
+import {
+  useContext,
+  useId,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,6 +18,7 @@ import {
 import { ownDirectionOf } from '../../direction';
 import { LayoutDirection } from '../../layoutDirection';
 import { palette } from '../../palette';
+import { useEarlyInput } from './earlyInput';
 import { FloatingLabel } from './FloatingLabel';
 import { FONT_SIZE } from './metrics';
 import { Outline } from './Outline';
@@ -47,10 +56,13 @@ export function TextField({
   const layoutDirection = useContext(LayoutDirection);
   const labelId = useId();
   const sizing = useFieldSizing();
+  const box = useRef<ComponentRef<typeof TextInput>>(null);
+  useEarlyInput(box, value, onChangeText, () => setFocused(true));
 
   return (
     <Outline width={width} focused={focused} testID={testID} ref={ref}>
       <TextInput
+        ref={box}
         {...(Platform.OS === 'web'
           ? {
               accessibilityLabel: label,

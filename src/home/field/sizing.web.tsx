@@ -55,10 +55,12 @@ const label = {
  * @platform web
  */
 export function useFieldSizing() {
-  const [contentHeight, setContentHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
   return {
+    // Content sizing is declared whatever the browser: one without it ignores the rule, so the
+    // first render is the same everywhere (the page's markup is rendered ahead of the browser).
     // The minimum and maximum heights bound the content's height.
-    input: [input, fieldSizing ? contentSizing : { height: contentHeight }],
+    input: [input, contentSizing, contentHeight !== null && { height: contentHeight }],
     onContentSizeChange: fieldSizing
       ? undefined
       : (event: TextInputContentSizeChangeEvent) =>

@@ -1,0 +1,14 @@
+import type { RefObject } from 'react';
+
+/**
+ * Takes into the field's state what the user did to its text box before the app ran: nothing
+ * to take here, the app draws the field itself.
+ *
+ * @platform android
+ */
+export function useEarlyInput(
+  _box: RefObject<unknown>,
+  _value: string,
+  _onChangeText: (text: string) => void,
+  _onFocus: () => void,
+): void {}
