@@ -15,6 +15,7 @@ describe('app.json', () => {
     ['./plugins/withReleaseWithoutInternet'],
     ['./plugins/withSingleTopMainActivity'],
     ['./plugins/withViewIntentQueries'],
+    ['./plugins/withoutUnusedImports'],
   ])('lists the config plugin %s', (plugin) => {
     expect(appJson.expo.plugins).toContain(plugin);
   });

@@ -8,7 +8,9 @@
  * before anything of the app's can pin the light look: in dark mode the theme resolves to light
  * bar icons, which are hard to see on the white splash. Before Android 12 the system's starting
  * window is drawn from the same theme in the same way. So the splash theme says "light bars"
- * itself:
+ * itself. This matters on Android 10 and 11: system dark mode came with Android 10, and from
+ * Android 12 on the system picks the splash window's bar icons from its background. The
+ * settings:
  *
  * - `android:windowLightStatusBar` (API 23, below the app's lowest API level) in `values/`;
  * - `android:windowLightNavigationBar` (API 27) in a copy of the splash theme in `values-v27/`,

@@ -481,6 +481,18 @@ describe('the generated native project', () => {
       expect(syntaxFaults(sources[name]!.tree)).toEqual([]);
     });
 
+    // Every import is used: a simple name imported must appear again in the file.
+    it.each(['MainActivity', 'MainApplication'])(
+      '%s.kt imports nothing it does not use',
+      (name) => {
+        const source = read(sources[name]!.file);
+        const unused = [...source.matchAll(/^import ([\w.]+)\.(\w+)$/gm)]
+          .map(([, , simple]) => simple!)
+          .filter((simple) => source.match(new RegExp(`\\b${simple}\\b`, 'g'))!.length < 2);
+        expect(unused).toEqual([]);
+      },
+    );
+
     it('MainActivity pins its resources to en-US and the light look (attachBaseContext)', () => {
       const attach = memberFunction(
         sources.MainActivity!.tree,
