@@ -232,9 +232,9 @@ test.describe('texts that would mislead or escape the page', () => {
       await press(page);
     }
     expect(await recordedToasts(page, 3)).toEqual([
-      'Invalid Intent! Invalid port "8\\\\u202E0" at position 9',
-      'Invalid Intent! Invalid port "8\\u202E0" at position 9',
-      'Invalid Intent! Unexpected character "😀" after "]" at position 12',
+      'Invalid Intent! Invalid port "8\\\\u202E0" at position 10',
+      'Invalid Intent! Invalid port "8\\u202E0" at position 10',
+      'Invalid Intent! Unexpected character "😀" after "]" at position 13',
     ]);
   });
 

@@ -196,58 +196,62 @@ describe('rejections', () => {
     expect(e.name).toBe('UriSyntaxError');
     expect(e.code).toBe(code);
     expect(e.position).toBe(position);
-    expect(e.message).toMatch(new RegExp(`at position ${position}\\b`));
+    // The message counts from 1, as a person counts along the text (these inputs have no pairs).
+    expect(e.message).toMatch(new RegExp(`at position ${position + 1}\\b`));
   });
 
   it.each([
-    ['http://host:abc/', 'Invalid port "abc" at position 12'],
-    [':x', 'Missing scheme before ":" at position 0'],
-    [' http://x', 'Invalid first character " " in scheme " http" at position 0'],
-    ['ht\ntp://x', 'Invalid character "\\n" in scheme "ht\\ntp" at position 2'],
-    ['a\u0000\ud800:x', 'Invalid character "\\u0000" in scheme "a\\u0000\\uD800" at position 1'],
-    ['http://[::1', 'Unclosed "[" in host "[::1" at position 7'],
-    ['http://[1:2]/', 'Invalid IPv6 address "[1:2]" at position 7'],
+    ['http://host:abc/', 'Invalid port "abc" at position 13'],
+    [':x', 'Missing scheme before ":" at position 1'],
+    [' http://x', 'Invalid first character " " in scheme " http" at position 1'],
+    ['ht\ntp://x', 'Invalid character "\\n" in scheme "ht\\ntp" at position 3'],
+    ['a\u0000\ud800:x', 'Invalid character "\\u0000" in scheme "a\\u0000\\uD800" at position 2'],
+    ['http://[::1', 'Unclosed "[" in host "[::1" at position 8'],
+    ['http://[1:2]/', 'Invalid IPv6 address "[1:2]" at position 8'],
     [
       'http://[fe80::1%25eth0]/',
-      'Invalid IPv6 address "[fe80::1%25eth0]" at position 7 (zone IDs are not supported)',
+      'Invalid IPv6 address "[fe80::1%25eth0]" at position 8 (zone IDs are not supported)',
     ],
-    ['http://[v1]/', 'Invalid IPvFuture address "[v1]" at position 7'],
-    ['http://[::1]x', 'Unexpected character "x" after "]" at position 12'],
+    ['http://[v1]/', 'Invalid IPvFuture address "[v1]" at position 8'],
+    ['http://[::1]x', 'Unexpected character "x" after "]" at position 13'],
     // Characters that would draw as nothing, or reorder the message, are quoted by their code.
-    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 9'],
-    ['\u200bhttp://x', 'Invalid first character "\\u200B" in scheme "\\u200Bhttp" at position 0'],
-    ['\ufeffhttp://x', 'Invalid first character "\\uFEFF" in scheme "\\uFEFFhttp" at position 0'],
-    ['ht\u0085tp://x', 'Invalid character "\\u0085" in scheme "ht\\u0085tp" at position 2'],
-    ['http://[::1]\u2028', 'Unexpected character "\\u2028" after "]" at position 12'],
-    ['http://[::1\u2066]/', 'Invalid IPv6 address "[::1\\u2066]" at position 7'],
-    ['a\u{e0041}:x', 'Invalid character "\\u{E0041}" in scheme "a\\u{E0041}" at position 1'],
-    ['http://h:1\u05d0/', 'Invalid port "1\u05d0" at position 9'],
+    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 10'],
+    ['\u200bhttp://x', 'Invalid first character "\\u200B" in scheme "\\u200Bhttp" at position 1'],
+    ['\ufeffhttp://x', 'Invalid first character "\\uFEFF" in scheme "\\uFEFFhttp" at position 1'],
+    ['ht\u0085tp://x', 'Invalid character "\\u0085" in scheme "ht\\u0085tp" at position 3'],
+    ['http://[::1]\u2028', 'Unexpected character "\\u2028" after "]" at position 13'],
+    ['http://[::1\u2066]/', 'Invalid IPv6 address "[::1\\u2066]" at position 8'],
+    ['a\u{e0041}:x', 'Invalid character "\\u{E0041}" in scheme "a\\u{E0041}" at position 2'],
+    ['http://h:1\u05d0/', 'Invalid port "1\u05d0" at position 10'],
   ])('%j reads %j', (text, message) => {
     expect(rejection(text).message).toBe(message);
   });
 
   // A message quotes whole characters: both halves of a pair, an unpaired surrogate alone.
   it.each([
-    ['http://[::1]😀/', 'Unexpected character "😀" after "]" at position 12'],
-    ['http://[::1]\ud83dx/', 'Unexpected character "\\uD83D" after "]" at position 12'],
-    ['http://[::1]\ude00/', 'Unexpected character "\\uDE00" after "]" at position 12'],
-    ['http://[::1]\ud83d', 'Unexpected character "\\uD83D" after "]" at position 12'],
-    ['a😀:x', 'Invalid character "😀" in scheme "a😀" at position 1'],
-    ['😀:x', 'Invalid first character "😀" in scheme "😀" at position 0'],
-    ['a\ud83dx:y', 'Invalid character "\\uD83D" in scheme "a\\uD83Dx" at position 1'],
-    ['a\ud83d\ud83d\ude00:y', 'Invalid character "\\uD83D" in scheme "a\\uD83D😀" at position 1'],
-    ['\udfff:x', 'Invalid first character "\\uDFFF" in scheme "\\uDFFF" at position 0'],
-    ['a\udc00\udfff:x', 'Invalid character "\\uDC00" in scheme "a\\uDC00\\uDFFF" at position 1'],
+    ['http://[::1]😀/', 'Unexpected character "😀" after "]" at position 13'],
+    ['http://[::1]\ud83dx/', 'Unexpected character "\\uD83D" after "]" at position 13'],
+    ['http://[::1]\ude00/', 'Unexpected character "\\uDE00" after "]" at position 13'],
+    ['http://[::1]\ud83d', 'Unexpected character "\\uD83D" after "]" at position 13'],
+    ['a😀:x', 'Invalid character "😀" in scheme "a😀" at position 2'],
+    // An emoji before the fault counts as one character.
+    ['http://😀:8x/', 'Invalid port "8x" at position 10'],
+    ['http://😀😀@[::1]x', 'Unexpected character "x" after "]" at position 16'],
+    ['😀:x', 'Invalid first character "😀" in scheme "😀" at position 1'],
+    ['a\ud83dx:y', 'Invalid character "\\uD83D" in scheme "a\\uD83Dx" at position 2'],
+    ['a\ud83d\ud83d\ude00:y', 'Invalid character "\\uD83D" in scheme "a\\uD83D😀" at position 2'],
+    ['\udfff:x', 'Invalid first character "\\uDFFF" in scheme "\\uDFFF" at position 1'],
+    ['a\udc00\udfff:x', 'Invalid character "\\uDC00" in scheme "a\\uDC00\\uDFFF" at position 2'],
   ])('%j reads %j', (text, message) => {
     expect(rejection(text).message).toBe(message);
   });
 
   // A typed "\u202E" (six characters) and a real U+202E must not give the same message.
   it.each([
-    ['http://h:8\\u202E0/', 'Invalid port "8\\\\u202E0" at position 9'],
-    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 9'],
-    ['a\\b:x', 'Invalid character "\\\\" in scheme "a\\\\b" at position 1'],
-    ['http://[::1]\\/', 'Unexpected character "\\\\" after "]" at position 12'],
+    ['http://h:8\\u202E0/', 'Invalid port "8\\\\u202E0" at position 10'],
+    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 10'],
+    ['a\\b:x', 'Invalid character "\\\\" in scheme "a\\\\b" at position 2'],
+    ['http://[::1]\\/', 'Unexpected character "\\\\" after "]" at position 13'],
   ])('%j reads %j', (text, message) => {
     expect(rejection(text).message).toBe(message);
   });
@@ -255,7 +259,7 @@ describe('rejections', () => {
   it('quotes only a short excerpt of a long input', () => {
     const port = '9'.repeat(1000) + 'x'.repeat(1_000_000);
     const message = rejection(`http://h:${port}/`).message;
-    expect(message).toBe(`Invalid port "${'9'.repeat(24)}…" at position 9`);
+    expect(message).toBe(`Invalid port "${'9'.repeat(24)}…" at position 10`);
     expect(rejection('a'.repeat(100_000) + ' :').message.length).toBeLessThan(100);
   });
 
@@ -264,7 +268,7 @@ describe('rejections', () => {
     ['an unpaired high surrogate at the cut, kept', '\ud83dx', '\\uD83D…'],
   ])('cuts a long excerpt after 24 code units: %s', (_case, tail, shownTail) => {
     const message = rejection(`http://h:${'1'.repeat(23)}${tail}/`).message;
-    expect(message).toBe(`Invalid port "${'1'.repeat(23)}${shownTail}" at position 9`);
+    expect(message).toBe(`Invalid port "${'1'.repeat(23)}${shownTail}" at position 10`);
   });
 });
 

@@ -21,8 +21,8 @@ export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HO
 /**
  * A fault of structure in a URI reference.
  *
- * The message is short English text naming the fault and where it is, for example
- * `Invalid port "abc" at position 12`. It quotes at most a short excerpt of the input, whole
+ * The message is short English text naming the fault and where it is, counted as a person counts
+ * characters (from 1), for example `Invalid port "abc" at position 13` for `http://host:abc/`. It quotes at most a short excerpt of the input, whole
  * characters only, with every control, invisible or reordering character in it written as its
  * code (`\u202E`) and a typed backslash doubled (`\\`).
  */
@@ -120,6 +120,10 @@ function isDigit(c: number): boolean {
 
 function isLowSurrogate(c: number): boolean {
   return c >= 0xdc00 && c <= 0xdfff;
+}
+
+function isHighSurrogate(c: number): boolean {
+  return c >= 0xd800 && c <= 0xdbff;
 }
 
 /** ASCII codes of the uppercase hex digits. */
@@ -334,6 +338,18 @@ function excerpt(s: string, start: number, end: number): string {
   return '"' + showHidden(s.slice(start, stop)) + (cut ? '…' : '') + '"';
 }
 
+/**
+ * Where `s[i]` is, as a person counts along the text: from 1, a character at a time (a surrogate
+ * pair, such as an emoji, is one). The error's `position` keeps the index in code units.
+ */
+function positionOf(s: string, i: number): number {
+  let pairs = 0;
+  for (let k = 1; k < i; k++) {
+    if (isLowSurrogate(s.charCodeAt(k)) && isHighSurrogate(s.charCodeAt(k - 1))) pairs++;
+  }
+  return i + 1 - pairs;
+}
+
 /** Index of the first `char` in `s` at or after `from`, or `limit` if none comes before it. */
 function indexOr(s: string, char: string, from: number, limit: number): number {
   const i = s.indexOf(char, from);
@@ -342,7 +358,7 @@ function indexOr(s: string, char: string, from: number, limit: number): number {
 
 function checkScheme(s: string, end: number): string {
   if (end === 0) {
-    throw new UriSyntaxError('ERR_URI_SCHEME', 'Missing scheme before ":" at position 0', 0);
+    throw new UriSyntaxError('ERR_URI_SCHEME', 'Missing scheme before ":" at position 1', 0);
   }
   let lower = false;
   for (let i = 0; i < end; i++) {
@@ -353,7 +369,7 @@ function checkScheme(s: string, end: number): string {
       throw new UriSyntaxError(
         'ERR_URI_SCHEME',
         `Invalid ${what} ${excerpt(s, i, characterEnd(s, i))} ` +
-          `in scheme ${excerpt(s, 0, end)} at position ${i}`,
+          `in scheme ${excerpt(s, 0, end)} at position ${positionOf(s, i)}`,
         i,
       );
     }
@@ -444,7 +460,7 @@ function checkIpLiteral(s: string, open: number, close: number): string {
     if (!isIPvFuture(s, open + 1, close)) {
       throw new UriSyntaxError(
         'ERR_URI_HOST',
-        `Invalid IPvFuture address ${excerpt(s, open, close + 1)} at position ${open}`,
+        `Invalid IPvFuture address ${excerpt(s, open, close + 1)} at position ${positionOf(s, open)}`,
         open,
       );
     }
@@ -452,7 +468,7 @@ function checkIpLiteral(s: string, open: number, close: number): string {
     const zone = s.lastIndexOf('%', close) > open;
     throw new UriSyntaxError(
       'ERR_URI_HOST',
-      `Invalid IPv6 address ${excerpt(s, open, close + 1)} at position ${open}` +
+      `Invalid IPv6 address ${excerpt(s, open, close + 1)} at position ${positionOf(s, open)}` +
         (zone ? ' (zone IDs are not supported)' : ''),
       open,
     );
@@ -465,7 +481,7 @@ function checkPort(s: string, start: number, end: number): string {
     if (!isDigit(s.charCodeAt(i))) {
       throw new UriSyntaxError(
         'ERR_URI_PORT',
-        `Invalid port ${excerpt(s, start, end)} at position ${start}`,
+        `Invalid port ${excerpt(s, start, end)} at position ${positionOf(s, start)}`,
         start,
       );
     }
@@ -547,7 +563,7 @@ export function parseUri(text: string): ParsedUri {
       if (close === end) {
         throw new UriSyntaxError(
           'ERR_URI_HOST',
-          `Unclosed "[" in host ${excerpt(text, hostStart, end)} at position ${hostStart}`,
+          `Unclosed "[" in host ${excerpt(text, hostStart, end)} at position ${positionOf(text, hostStart)}`,
           hostStart,
         );
       }
@@ -557,7 +573,7 @@ export function parseUri(text: string): ParsedUri {
         if (text.charCodeAt(after) !== COLON) {
           throw new UriSyntaxError(
             'ERR_URI_HOST',
-            `Unexpected character ${excerpt(text, after, characterEnd(text, after))} after "]" at position ${after}`,
+            `Unexpected character ${excerpt(text, after, characterEnd(text, after))} after "]" at position ${positionOf(text, after)}`,
             after,
           );
         }
