@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { TextField } from './field/TextField';
 
@@ -15,8 +15,39 @@ const heights = () => {
   return { minHeight, maxHeight };
 };
 
+/** Runs the test as on a phone of this API level. */
+function onApiLevel(level: number | undefined) {
+  const version = Object.getOwnPropertyDescriptor(Platform, 'Version');
+  Object.defineProperty(Platform, 'Version', { get: () => level, configurable: true });
+  return () => {
+    if (version) Object.defineProperty(Platform, 'Version', version);
+  };
+}
+
 describe('the field and the system font size', () => {
   afterEach(() => setFontScale(1));
+
+  // Before its lines are measured, as on the first frame of an activity started at that size.
+  it.each([
+    // Android 13: sp are the scale times dp.
+    [33, 1, { minHeight: 52, maxHeight: 316 }],
+    [33, 2, { minHeight: 76, maxHeight: 604 }],
+    // Android 14: by its tables, a 24 sp line is 36 dp at 200 % and 28 dp at 150 %.
+    [34, 2, { minHeight: 64, maxHeight: 460 }],
+    [34, 1.5, { minHeight: 56, maxHeight: 364 }],
+    [35, 1.3, { minHeight: 54.4, maxHeight: 344.8 }],
+  ])('on API level %d at %d starts at the size it will be measured at', (level, scale, sizes) => {
+    const restore = onApiLevel(level);
+    try {
+      setFontScale(scale);
+      render(<TextField label="Intent" value="" onChangeText={() => {}} width={300} />);
+      const field = heights();
+      expect(field.minHeight).toBeCloseTo(sizes.minHeight, 6);
+      expect(field.maxHeight).toBeCloseTo(sizes.maxHeight, 6);
+    } finally {
+      restore();
+    }
+  });
 
   it('keeps room for one line and for twelve as the font scale changes', () => {
     setFontScale(1);

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   type LayoutChangeEvent,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useFontScale } from '../../platform/fontScale';
+import { spToDp } from './fontScaling';
 import {
   FONT_SIZE,
   LABEL_FLOATED_LINE_HEIGHT,
@@ -58,12 +60,15 @@ function LineGauge({
   );
 }
 
+/** Whether this device scales text by Android 14's tables (API level 34 and newer). */
+const scalesByTables = () => typeof Platform.Version === 'number' && Platform.Version >= 34;
+
 /**
  * The field's heights, made of lines as React Native laid them out. Android converts font sizes
  * and line heights from sp by the system font size, and from Android 14 on not by a plain factor:
  * large sizes grow less than small ones; the box heights are not scaled at all. Until the gauges'
- * first layout the lines are estimated from the font scale, which is exact before Android 14, and
- * below 113 % from then on.
+ * first layout the lines are estimated from the font scale as the platform converts it (by
+ * Android 14's tables from then on), so that the first frame already has the right size.
  *
  * @platform android
  */
@@ -71,8 +76,9 @@ export function useFieldSizing(): FieldSizing {
   const fontScale = useFontScale();
   const [measuredLine, setMeasuredLine] = useState<number | null>(null);
   const [measuredFloatedLine, setMeasuredFloatedLine] = useState<number | null>(null);
-  const line = measuredLine ?? LINE_HEIGHT * fontScale;
-  const floatedLine = measuredFloatedLine ?? LABEL_FLOATED_LINE_HEIGHT * fontScale;
+  const line = measuredLine ?? spToDp(LINE_HEIGHT, fontScale, scalesByTables());
+  const floatedLine =
+    measuredFloatedLine ?? spToDp(LABEL_FLOATED_LINE_HEIGHT, fontScale, scalesByTables());
   return {
     input: {
       lineHeight: LINE_HEIGHT,
