@@ -14,7 +14,7 @@ import { announceToast, liveRegion } from './toastAnnouncement';
 import { sameOffset, toastOffset, type Offset } from './toastClearance';
 import { BOTTOM_OFFSET, largestToast, type Box } from './toastPlacement';
 import { toasts, type Toast } from './toastQueue';
-import { useKeyboardTop, useLayerLayout, useResizes } from './toastSurroundings';
+import { useKeyboardHeight, useLayerLayout, useResizes } from './toastSurroundings';
 import { displayTime } from './toastTime';
 import { headOf } from './visibleText';
 import { useWindowSize } from './windowSize';
@@ -42,7 +42,7 @@ export function ToastHost() {
   const insets = useInsets();
   // Nothing here listens or measures until the first toast comes.
   const frame = useWindowFrame(showing);
-  const keyboardTop = useKeyboardTop(showing);
+  const keyboardHeight = useKeyboardHeight(showing);
   const windowSize = useWindowSize(showing);
   const { laidOut, onLayout } = useLayerLayout(showing);
   const layer = useRef<HostInstance>(null);
@@ -70,8 +70,8 @@ export function ToastHost() {
 
   const width = laidOut?.width ?? frame?.width ?? 0;
   const bottom = laidOut?.bottom ?? frame?.height ?? 0;
-  // What covers the bottom of the layer: the system bars, or the keyboard, which covers them too.
-  const keyboardCover = keyboardTop === null ? 0 : Math.max(bottom - keyboardTop, 0);
+  // What covers the bottom of the layer: the system bars, or the keyboard, which stands on them.
+  const keyboardCover = keyboardHeight === null ? 0 : keyboardHeight + insets.bottom;
   const bottomInset = Math.max(insets.bottom, keyboardCover);
   const room: Box = {
     left: insets.left,

@@ -187,12 +187,13 @@ describe('toasts and the on-screen keyboard', () => {
     });
   }
 
-  // As React Native reports a keyboard on Android 11+: `screenY` is the top of the keyboard in the
-  // window, `height` the part of it above the navigation bar.
-  const openKeyboard = () =>
+  // As React Native reports a keyboard: `screenY` is the top of the keyboard on the screen (the
+  // bottom of the window's visible display frame), `height` the part of it above the navigation
+  // bar (from the window's insets).
+  const openKeyboard = (screenY = 500) =>
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 276 },
+        endCoordinates: { screenX: 0, screenY, width: 400, height: 276 },
       });
     });
   const closeKeyboard = () =>
@@ -222,18 +223,43 @@ describe('toasts and the on-screen keyboard', () => {
     expect(screen.getByTestId('toast').props.children).toBe('Launch Failed!');
   });
 
-  it('follows the window when it is laid out again with the keyboard open', async () => {
+  it('stays above the keyboard when the window is laid out again with the keyboard open', async () => {
     await renderHost();
     openKeyboard();
     await show('Launch Failed!');
     expect(toastLift()).toBe(364);
-    // Taller now (a fold opened, say), with the keyboard's top where it was.
+    // Taller now (a fold opened, say): the keyboard still stands at the window's bottom, though
+    // React Native reports no new top for it while its height stays.
     await act(async () => {
       fireEvent(screen.getByTestId('toast-layer'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } },
       });
     });
-    expect(toastLift()).toBe(564);
+    expect(toastLift()).toBe(364);
+  });
+
+  it('sits above the keyboard in a window that does not start at the top of the screen', async () => {
+    // The lower half of a split screen: the window is 400 high and starts 400 down the screen,
+    // so the keyboard's top, 300 above the screen's bottom, is at 500 on the screen.
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 400, width: 400, height: 400 },
+          insets: { top: 0, right: 0, bottom: 24, left: 0 },
+        }}
+      >
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      fireEvent(screen.getByTestId('toast-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+      });
+    });
+    openKeyboard(500);
+    await show('Launch Failed!');
+    // The bottom 300 of the window is the keyboard's: the toast sits 64 above it.
+    expect(toastLift()).toBe(364);
   });
 });
 

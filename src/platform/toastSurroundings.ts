@@ -10,21 +10,27 @@ function followKeyboard(onChange: () => void): () => void {
   };
 }
 const followNothing = () => () => {};
-const keyboardTopNow = () => Keyboard.metrics()?.screenY ?? null;
+const keyboardHeightNow = () => Keyboard.metrics()?.height ?? null;
 const noKeyboard = () => null;
 
 /**
- * Where the top of the on-screen keyboard is, or `null` while none is open, followed while
- * `showing` (a keyboard already open when a toast comes counts from the start). The app draws
- * edge to edge, so the window does not shrink for the keyboard (with `adjustResize` too):
- * anything at the bottom of the window is behind it unless it moves up.
+ * How much of the on-screen keyboard stands above the window's bottom bar, or `null` while none
+ * is open, followed while `showing` (a keyboard already open when a toast comes counts from the
+ * start). The app draws edge to edge, so the window does not shrink for the keyboard (with
+ * `adjustResize` too): anything at the bottom of the window is behind it unless it moves up.
+ *
+ * The height, not the keyboard's top: React Native gives the top in screen coordinates (from the
+ * window's visible display frame, `ReactRootView.checkForKeyboardEvents`), which is not where it
+ * is in a window that does not start at the screen's top (split screen, a freeform window), and
+ * which it does not report again when the window is laid out anew with the keyboard unchanged.
+ * The height comes from the window's own insets (the keyboard's less the system bars').
  *
  * @platform android
  */
-export function useKeyboardTop(showing: boolean): number | null {
+export function useKeyboardHeight(showing: boolean): number | null {
   return useSyncExternalStore(
     showing ? followKeyboard : followNothing,
-    showing ? keyboardTopNow : noKeyboard,
+    showing ? keyboardHeightNow : noKeyboard,
     noKeyboard,
   );
 }

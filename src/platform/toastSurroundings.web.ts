@@ -9,7 +9,7 @@ import { keptClear } from './toastClearance';
  *
  * @platform web
  */
-export function useKeyboardTop(_showing: boolean): number | null {
+export function useKeyboardHeight(_showing: boolean): number | null {
   return null;
 }
 
