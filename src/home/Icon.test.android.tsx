@@ -28,6 +28,8 @@ describe('icons in a build of the app, which embeds the font', () => {
         fontSize: 20,
         width: 20,
         color,
+        // Bold text adds 300: asked for at 100, the glyph comes out at the font's own 400.
+        fontWeight: '100',
       });
       // An icon keeps its size whatever the system font size.
       expect(text.props.allowFontScaling).toBe(false);
