@@ -9,8 +9,11 @@ const font = readFileSync(
 
 type Registered = { family: string; bytes: Uint8Array; descriptors: FontFaceDescriptors };
 
-/** Loads the module in a page with font faces, and gives what it registered. */
-function registerInPage(): Registered[] {
+/**
+ * Loads the module in a page with font faces (`declared`: the families its style sheets name),
+ * and gives what it registered.
+ */
+function registerInPage(declared: string[] = []): Registered[] {
   const registered: Registered[] = [];
   const page = globalThis as unknown as { FontFace?: unknown };
   page.FontFace = function FontFace(
@@ -22,7 +25,12 @@ function registerInPage(): Registered[] {
     Object.assign(this, { family, bytes, descriptors });
   };
   Object.defineProperty(document, 'fonts', {
-    value: { add: (face: Registered) => registered.push(face) },
+    value: {
+      add: (face: Registered) => registered.push(face),
+      // As a browser names a family declared in CSS: quoted.
+      [Symbol.iterator]: () =>
+        declared.map((family) => ({ family: `"${family}"` }))[Symbol.iterator](),
+    },
     configurable: true,
   });
   try {
@@ -58,4 +66,9 @@ describe('the symbol font on the web', () => {
       expect(Buffer.from(registered[0]!.bytes).equals(font)).toBe(true);
     },
   );
+
+  it('is not registered again on a page that declares it in its own style', () => {
+    expect(registerInPage(['Some other font'])).toHaveLength(1);
+    expect(registerInPage([SYMBOLS_FONT_FAMILY])).toEqual([]);
+  });
 });

@@ -15,16 +15,20 @@ function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * Registers the app's symbol font with the page when this module loads, before the first render.
- * A font face made from bytes is ready at once (the browser neither fetches nor waits for it, as
- * it would for an `@font-face` rule, even one with a data URL), so the icons are drawn with their
- * glyphs in the first frame and no font is ever requested.
+ * Registers the app's symbol font with the page when this module loads, before the first render,
+ * unless the page declares it already: a built page holds the screen and, for its first frame,
+ * the font as an `@font-face` rule of its own style. The development server's page has neither;
+ * there a font face made from bytes is ready at once (the browser neither fetches nor waits for
+ * it), so the icons are drawn with their glyphs in the first frame and no font is requested.
  *
  * @platform web
  */
 function registerSymbolsFont(): void {
   // Nothing to draw on without a document with font faces (a test DOM, a server render).
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return;
+  for (const face of document.fonts) {
+    if (face.family.replace(/["']/g, '') === SYMBOLS_FONT_FAMILY) return;
+  }
   const bytes = decodeBase64(SYMBOLS_FONT_BASE64);
   document.fonts.add(new FontFace(SYMBOLS_FONT_FAMILY, bytes, { display: 'block' }));
 }
