@@ -144,7 +144,7 @@ function summary(results) {
             `${ms(f.medianResponseEnd, 0)} / ${ms(f.medianFieldAt, 0)}; field at ` +
             `${ms(f.heldBack.fieldMedian, 0)} with the font ${f.heldBack.delayMs} ms late | | | ` +
             `does not block the field | ${verdictOf(s, 'font')} |`
-        : `| Icon font: requests; ready when the field appears | none; ${f.readyAtField ?? 0} of ${f.runs} runs ` +
+        : `| Icon font: files requested; face loaded when the field entered the document | none; ${f.readyAtField ?? 0} of ${f.runs} runs ` +
             `| | | does not block the field | ${verdictOf(s, 'font')} |`,
     );
   }

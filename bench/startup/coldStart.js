@@ -344,13 +344,12 @@ function fontReport(appRuns) {
   const withFont = appRuns.filter((r) => r.font);
   const requestedAfterField = withFont.filter((r) => r.font.startTime >= r.fieldAt).length;
   const fieldBeforeFontLoaded = withFont.filter((r) => r.fieldAt < r.font.responseEnd).length;
-  // The app's glyphs come with its own code: no font file is requested, and the font is ready
-  // when the field first shows. (A font file, when there is one, must not hold back the field.)
+  // The app's glyphs come with the page (a data URL in its style) and its code: no font file is
+  // requested, so none can hold the field back; a font file, when there is one, must not. Whether
+  // the glyphs are in the first frame the browser tests check (e2e/page.test.ts): the face may
+  // still be decoding when the field enters the document, before anything is drawn.
   const readyAtField = appRuns.filter((r) => r.fontsReadyAtField).length;
-  const nonBlocking =
-    withFont.length > 0
-      ? fieldBeforeFontLoaded === withFont.length
-      : readyAtField === appRuns.length;
+  const nonBlocking = withFont.length > 0 ? fieldBeforeFontLoaded === withFont.length : true;
   return {
     runs: appRuns.length,
     readyAtField,

@@ -108,7 +108,8 @@ function judgeStartup({ sizes, android, cold, slow, answered, font }) {
       detail: font.requested
         ? `field before the font arrived in ${font.fieldBeforeFontLoaded} of ${font.requested} runs; ` +
           `with the font ${FONT_DELAY_MS} ms late, field at ${ms(font.heldBack.fieldMedian)}`
-        : `no font file requested; font ready when the field appeared in ${font.readyAtField} of ${font.runs} runs`,
+        : `no font file requested; the font's face already loaded when the field entered the ` +
+          `document in ${font.readyAtField} of ${font.runs} runs`,
     },
   ];
 }

@@ -115,8 +115,8 @@ function printStartup(figures, goals, log) {
     );
   } else {
     log(
-      `  Icon font: no font file requested; the page's font was ready when the field appeared in ` +
-        `${font.readyAtField} of ${font.runs} runs.`,
+      `  Icon font: no font file requested; its face was already loaded when the field entered ` +
+        `the document in ${font.readyAtField} of ${font.runs} runs.`,
     );
   }
   log(
