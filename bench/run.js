@@ -222,7 +222,7 @@ function summary(results) {
     const answered = s.answered;
     if (answered?.peer) {
       lines.push(
-        `| Launch answered (pressed every 20 ms from navigation to the empty-field toast), ` +
+        `| Launch answered (pressed every 20 ms from navigation until the empty-field toast is drawn), ` +
           `${answered.runs} runs | ${whole(answered.app)} | ${whole(answered.plain)} | (no Launch) | ` +
           `${interval(answered.peer)} | | at most ${GOALS.peerAnsweredRatio}x | ${verdictOf(s, 'peerAnswered')} |`,
       );

@@ -71,7 +71,7 @@ function pageProbe(target) {
   } catch {
     bench.longTasks = null;
   }
-  const findText = (text) => {
+  function findText(text) {
     const root = document.getElementById('root');
     if (!root || !root.textContent.includes(text)) return null;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -79,7 +79,7 @@ function pageProbe(target) {
       if (node.data.includes(text)) return node.parentElement;
     }
     return null;
-  };
+  }
   const find = target.selector
     ? () => document.querySelector(target.selector)
     : () => findText(target.text);
@@ -116,11 +116,18 @@ function pageProbe(target) {
     const launch = () =>
       [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Launch');
     const timer = setInterval(() => launch()?.click(), target.pressEvery);
+    // The answer shows in the first frame in which its text has a box: an animation frame's
+    // callback runs just before that frame is drawn.
+    const shown = () => {
+      const answer = findText(target.answer);
+      if (answer && visible(answer)) bench.answeredAt = performance.now();
+      else requestAnimationFrame(shown);
+    };
     new MutationObserver((_, answerObserver) => {
-      if (bench.answeredAt !== null || !document.body?.textContent.includes(target.answer)) return;
-      bench.answeredAt = performance.now();
+      if (!document.body?.textContent.includes(target.answer)) return;
       clearInterval(timer);
       answerObserver.disconnect();
+      requestAnimationFrame(shown);
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }
   document.fonts.addEventListener('loadingdone', () => {
