@@ -333,3 +333,33 @@ test.describe('long text in the field', () => {
     });
   }
 });
+
+test.describe('in a browser without content sizing', () => {
+  // As a browser that has no `field-sizing`: the rule has no effect and `CSS.supports` says so.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const supports = CSS.supports.bind(CSS);
+      CSS.supports = (...args: [string, string?]) =>
+        /field-sizing/.test(args.join(' ')) ? false : supports(...(args as [string, string]));
+    });
+  });
+
+  test('the field still starts one line high and grows with its lines to twelve', async ({
+    app: page,
+  }) => {
+    await addStyleRules(page, 'textarea { field-sizing: fixed !important; }');
+    const size = () =>
+      field(page).evaluate((el) => ({
+        client: el.clientHeight,
+        scroll: el.scrollHeight,
+        line: parseFloat(getComputedStyle(el).lineHeight),
+      }));
+    const oneLine = await size();
+    expect(oneLine.client).toBeCloseTo(oneLine.line, 0);
+    await field(page).fill(Array.from({ length: 3 }, (_, i) => `line ${i + 1}`).join('\n'));
+    await expect.poll(async () => (await size()).client).toBeCloseTo(3 * oneLine.line, 0);
+    await field(page).fill(Array.from({ length: 13 }, (_, i) => `line ${i + 1}`).join('\n'));
+    await expect.poll(async () => (await size()).client).toBeCloseTo(12 * oneLine.line, 0);
+    expect((await size()).scroll).toBeGreaterThan((await size()).client);
+  });
+});
