@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette } from '../palette';
@@ -14,6 +7,7 @@ import { announceToast, liveRegion } from './toastAnnouncement';
 import { sameOffset, toastOffset, type Offset } from './toastClearance';
 import { BOTTOM_OFFSET, largestToast, type Box } from './toastPlacement';
 import { toasts, type Toast } from './toastQueue';
+import { useCurrentToast } from './toastSubscription';
 import { useKeyboardHeight, useLayerLayout, useResizes } from './toastSurroundings';
 import { displayTime } from './toastTime';
 import { headOf } from './visibleText';
@@ -27,17 +21,12 @@ function shownText(message: string): string {
   return `${headOf(message, MAX_SHOWN_CHARS)}…`;
 }
 
-const subscribe = (onChange: () => void) => toasts.subscribe(onChange);
-const current = () => toasts.current;
-// A page rendered ahead of its script shows no toast.
-const noToast = () => null;
-
 /**
  * Draws the toasts asked for with `showToast`. Mount it once, above the screen, at the root; it
  * takes no touches.
  */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, current, noToast);
+  const toast = useCurrentToast();
   const showing = toast !== null;
   const insets = useInsets();
   // Nothing here listens or measures until the first toast comes.
