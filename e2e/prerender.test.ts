@@ -55,6 +55,9 @@ test.describe('the page before its script runs', () => {
       expect(box!.width).toBeCloseTo(width * 0.8, 0);
       await expect(button(page, 'Paste')).toBeVisible();
       await expect(button(page, 'Launch')).toBeVisible();
+      // The icon's font face comes from the page's own data URL, decoded a moment after the first
+      // layout (whether it is in the first frame, the icon test in page.test.ts checks).
+      await page.evaluate(() => document.fonts.ready.then(() => null));
       const before = await page.screenshot();
       await release();
       // One more frame, so that anything the script changes is drawn.
