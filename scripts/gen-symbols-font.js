@@ -8,9 +8,10 @@
  * Writes
  *   - assets/fonts/QuorvaneSymbols.ttf: the font as TrueType. Android builds embed it through
  *     expo-font's config plugin (app.json), which makes the file name the family name;
- *   - src/home/symbolsFontData.ts: the same bytes in base64, from which the web build registers
- *     the font before its first render (src/home/symbolsFont.web.ts), so that the glyphs are drawn
- *     in the first frame and no font is requested.
+ *   - src/home/symbolsFontData.ts: the same bytes in base64, which the web build writes into the
+ *     page as an `@font-face` data URL (scripts/prerender.js) and the development server's page
+ *     registers before its first render (src/home/symbolsFont.web.ts), so that the glyphs are
+ *     drawn in the first frame and no font is requested.
  *
  * The code points must match src/home/symbols.ts (a unit test compares the font with it).
  *
