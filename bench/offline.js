@@ -9,8 +9,8 @@
 
 const fs = require('fs');
 const path = require('path');
-const { finishExport } = require('../scripts/build-web');
 const { launchChromium, serveFolder } = require('../scripts/browser');
+const { writeServiceWorker } = require('../scripts/service-worker');
 const { judge } = require('./stats');
 const { ms, times } = require('./format');
 const { BENCH_DIST, exportApp } = require('./startup/builds');
@@ -70,10 +70,12 @@ async function runOfflineBench({ appDist } = {}) {
     worker: path.join(BENCH_DIST, 'offline-worker'),
     plain: path.join(BENCH_DIST, 'offline-plain'),
   };
+  // The app's export comes finished as `npm run build:web` finishes it (the screen in the page,
+  // its policy) but for the worker, which one copy gets, as the build's last step.
   for (const [name, dir] of Object.entries(dirs)) {
     fs.rmSync(dir, { recursive: true, force: true });
     fs.cpSync(exported, dir, { recursive: true });
-    finishExport(dir, '', { serviceWorker: name === 'worker' });
+    if (name === 'worker') writeServiceWorker(dir, '');
   }
   const servers = { worker: await serveFolder(dirs.worker), plain: await serveFolder(dirs.plain) };
   const browser = await launchChromium();
