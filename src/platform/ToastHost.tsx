@@ -59,9 +59,8 @@ export function ToastHost() {
 
   const width = laidOut?.width ?? frame?.width ?? 0;
   const bottom = laidOut?.bottom ?? frame?.height ?? 0;
-  // What covers the bottom of the layer: the system bars, or the keyboard, which stands on them.
-  const keyboardCover = keyboardHeight === null ? 0 : keyboardHeight + insets.bottom;
-  const bottomInset = Math.max(insets.bottom, keyboardCover);
+  // What covers the bottom of the layer: the system bars, and the keyboard standing on them.
+  const bottomInset = insets.bottom + Math.max(keyboardHeight ?? 0, 0);
   const room: Box = {
     left: insets.left,
     top: insets.top,

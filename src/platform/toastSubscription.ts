@@ -4,8 +4,6 @@ import { toasts, type Toast } from './toastQueue';
 
 const subscribe = (onChange: () => void) => toasts.subscribe(onChange);
 const current = () => toasts.current;
-// A page rendered ahead of its script shows no toast.
-const noToast = () => null;
 
 /**
  * The toast on screen, or `null`: the host renders again whenever the queue changes.
@@ -13,5 +11,5 @@ const noToast = () => null;
  * @platform android
  */
 export function useCurrentToast(): Toast | null {
-  return useSyncExternalStore(subscribe, current, noToast);
+  return useSyncExternalStore(subscribe, current);
 }

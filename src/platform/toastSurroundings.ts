@@ -31,7 +31,6 @@ export function useKeyboardHeight(showing: boolean): number | null {
   return useSyncExternalStore(
     showing ? followKeyboard : followNothing,
     showing ? keyboardHeightNow : noKeyboard,
-    noKeyboard,
   );
 }
 

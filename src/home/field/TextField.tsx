@@ -31,7 +31,7 @@ export type TextFieldProps = {
   onChangeText: (text: string) => void;
   /** Width of the whole field box, border included: a number, or a share of its container. */
   width: DimensionValue;
-  /** A control drawn at the trailing end inside the border (a {@link TrailingButton}). */
+  /** A control drawn at the trailing end inside the border (the paste/clear `TrailingButton`). */
   trailing?: ReactNode;
   testID?: string;
   /** The field's outer box, border included. */
