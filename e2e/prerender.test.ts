@@ -90,6 +90,23 @@ test.describe('the page before its script runs', () => {
     await expect.poll(() => rootDirection(page)).toBe('rtl');
   });
 
+  test('asks for its script from the head, before the screen’s markup arrives', async ({
+    page,
+  }) => {
+    // The page as a slow connection has delivered it so far: the head, and nothing of the body.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const html = await response.text();
+        await route.fulfill({ response, body: html.slice(0, html.indexOf('<body')) });
+      },
+    );
+    const script = page.waitForRequest(/\/_expo\/static\/js\/.+\.js$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    expect(new URL((await script).url()).pathname).toMatch(/^\/_expo\/static\/js\/web\/index-/);
+  });
+
   test('is hydrated, not drawn again: markup that differs from the first render is reported', async ({
     page,
   }) => {

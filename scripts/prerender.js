@@ -8,7 +8,9 @@
  * react-native as react-native-web, a production build), rendered with react-dom/server, and
  * written into `<div id="root">` together with react-native-web's style sheet, which the script
  * takes over by its id, and the symbol font as an `@font-face` rule of the page's own style, so
- * that the icon is drawn in that first frame too.
+ * that the icon is drawn in that first frame too. The script tags move from the end of the body
+ * into the head, ahead of the styles: with the screen in it the page is many times larger, and
+ * a browser that met them only after the markup would ask for the script that much later.
  *
  * Usage: node scripts/prerender.js dist
  */
@@ -73,6 +75,9 @@ function renderRoot() {
   }
 }
 
+/** The script tags Expo writes at the end of the body, deferred, with what precedes them. */
+const SCRIPT_TAG = /\s*<script src="[^"]+" defer><\/script>/g;
+
 /**
  * The page with the rendered screen in it.
  *
@@ -87,12 +92,16 @@ function withScreen(page, { html, css, sheetId, fontFamily, fontBase64 }) {
   const font =
     `@font-face{font-family:${fontFamily};font-display:block;` +
     `src:url(data:font/ttf;base64,${fontBase64}) format("truetype");}`;
+  const scripts = (page.match(SCRIPT_TAG) ?? []).map((tag) => tag.trim());
+  if (scripts.length === 0) throw new Error('the page has no <script src> to move into its head');
   // Function replacements, so that a `$` in the markup or the styles is taken as it is.
   return page
+    .replace(SCRIPT_TAG, '')
     .replace(
       pageStyle[0],
       () =>
-        `<style id="${sheetId}">${css}</style>\n    <style id="page">${font}${pageStyle[1]}</style>`,
+        `${scripts.join('\n    ')}\n    <style id="${sheetId}">${css}</style>\n    ` +
+        `<style id="page">${font}${pageStyle[1]}</style>`,
     )
     .replace(root, () => `<div id="root">${html}</div>`);
 }
