@@ -14,7 +14,7 @@ const { writeServiceWorker } = require('../scripts/service-worker');
 const { judge } = require('./stats');
 const { ms, times } = require('./format');
 const { BENCH_DIST, exportApp } = require('./startup/builds');
-const { TARGETS, compare, pageProbe } = require('./startup/coldStart');
+const { DONE_LINE, TARGETS, compare, openUntilDone, pageProbe } = require('./startup/coldStart');
 
 const GOALS = {
   /** Repeat visit's time to field, with the worker over without. */
@@ -25,9 +25,7 @@ const GOALS = {
 
 /** One visit in `page`: the time from its navigation to the field, as the page notes it. */
 async function visit(page, url) {
-  await page.goto(url);
-  const wait = { timeout: 60000, polling: 50 };
-  await page.waitForFunction(() => window.__bench.fieldAt !== null, null, wait);
+  await openUntilDone(page, url);
   return page.evaluate(() => window.__bench.fieldAt);
 }
 
@@ -35,7 +33,7 @@ async function visit(page, url) {
 async function twoVisits(browser, url, worker) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   try {
-    await context.addInitScript(pageProbe, TARGETS.app);
+    await context.addInitScript(pageProbe, { ...TARGETS.app, doneLine: DONE_LINE });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));

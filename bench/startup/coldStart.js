@@ -133,6 +133,37 @@ function pageProbe(target) {
   document.fonts.addEventListener('loadingdone', () => {
     if (bench.fontsLoadedAt === null) bench.fontsLoadedAt = performance.now();
   });
+  // Says on the console when the run has all it waits for: the field drawn, the answer with
+  // `press`, the first paint's entry (queued after its frame is drawn, which may be after the
+  // field is noted), and with `quietMs` that long without a long task after the field. The bench
+  // waits for that line rather than polling the page: the first poll would inject Playwright's
+  // own script (some 300 KB, 15-20 ms of the main thread here) into the page in mid-start.
+  const finished = () => {
+    if (bench.fieldAt === null || bench.drawnAt === null) return false;
+    if (target.press && bench.answeredAt === null) return false;
+    if (performance.getEntriesByName('first-contentful-paint').length === 0) return false;
+    if (!target.quietMs) return true;
+    const busy = Math.max(bench.fieldAt, ...(bench.longTasks ?? []).map(([s, d]) => s + d));
+    return performance.now() - busy >= target.quietMs;
+  };
+  const report = () => (finished() ? console.debug(target.doneLine) : setTimeout(report, 50));
+  setTimeout(report, 50);
+}
+
+/** What the page probe prints once a run has all it waits for. */
+const DONE_LINE = 'bench: done';
+
+/**
+ * Opens `url` in `page`, whose context has the page probe, and waits for the probe's line that
+ * the run is complete; the bench reads the page only after it.
+ */
+async function openUntilDone(page, url) {
+  const done = page.waitForEvent('console', {
+    predicate: (message) => message.text() === DONE_LINE,
+    timeout: 60000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await done;
 }
 
 /**
@@ -182,7 +213,13 @@ async function coldStart(
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   let tracing = false;
   try {
-    await context.addInitScript(pageProbe, { ...target, press, pressEvery: PRESS_EVERY_MS });
+    await context.addInitScript(pageProbe, {
+      ...target,
+      press,
+      pressEvery: PRESS_EVERY_MS,
+      quietMs: slowdown > 1 ? QUIET_MS : 0,
+      doneLine: DONE_LINE,
+    });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -200,33 +237,7 @@ async function coldStart(
       await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
       tracing = true;
     }
-    await page.goto(url);
-    // Polled every 50 ms, not every frame: the page notes its own times, and a lighter poll takes
-    // less from the start-up it watches.
-    const wait = { timeout: 60000, polling: 50 };
-    await page.waitForFunction(
-      () => window.__bench.fieldAt !== null && window.__bench.drawnAt !== null,
-      null,
-      wait,
-    );
-    if (press) await page.waitForFunction(() => window.__bench.answeredAt !== null, null, wait);
-    // The paint entry is queued after the frame is drawn, which may be after the field is noted.
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      wait,
-    );
-    if (slowdown > 1) {
-      await page.waitForFunction(
-        (quiet) => {
-          const b = window.__bench;
-          const busy = Math.max(b.fieldAt, ...(b.longTasks ?? []).map(([s, d]) => s + d));
-          return performance.now() - busy >= quiet;
-        },
-        QUIET_MS,
-        { ...wait, polling: 100 },
-      );
-    }
+    await openUntilDone(page, url);
     const requested = () =>
       page.evaluate(() =>
         performance.getEntriesByType('resource').some((e) => /\.ttf($|\?)/.test(e.name)),
@@ -403,6 +414,8 @@ function compare(samples, pick) {
 module.exports = {
   TARGETS,
   pageProbe,
+  DONE_LINE,
+  openUntilDone,
   CPU_SLOWDOWN,
   QUIET_MS,
   METRICS,
