@@ -14,7 +14,7 @@ const { writeServiceWorker } = require('../scripts/service-worker');
 const { judge } = require('./stats');
 const { ms, times } = require('./format');
 const { BENCH_DIST, exportApp } = require('./startup/builds');
-const { DONE_LINE, TARGETS, compare, openUntilDone, pageProbe } = require('./startup/coldStart');
+const { TARGETS, compare, openUntilDone, pageProbe } = require('./startup/coldStart');
 
 const GOALS = {
   /** Repeat visit's time to field, with the worker over without. */
@@ -33,7 +33,7 @@ async function visit(page, url) {
 async function twoVisits(browser, url, worker) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   try {
-    await context.addInitScript(pageProbe, { ...TARGETS.app, doneLine: DONE_LINE });
+    await context.addInitScript(pageProbe, TARGETS.app);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));

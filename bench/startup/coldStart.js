@@ -15,11 +15,24 @@ const EMPTY_ANSWER = 'Launch Empty Intent? Huh!';
 /** How often the runs that measure Launch press it, from navigation on. */
 const PRESS_EVERY_MS = 20;
 
-/** What "field present" means for each build. */
+/** What the page probe prints once a run has all it waits for. */
+const DONE_LINE = 'bench: done';
+
+/** What "field present" means for each build, and the line its probe prints when done. */
 const TARGETS = {
-  app: { label: 'Quorvane', selector: 'textarea[aria-label="Intent"]', answer: EMPTY_ANSWER },
-  plain: { label: 'plain screen', selector: 'textarea[aria-label="Intent"]', answer: EMPTY_ANSWER },
-  template: { label: 'blank template', text: 'Open up App.tsx' },
+  app: {
+    label: 'Quorvane',
+    selector: 'textarea[aria-label="Intent"]',
+    answer: EMPTY_ANSWER,
+    doneLine: DONE_LINE,
+  },
+  plain: {
+    label: 'plain screen',
+    selector: 'textarea[aria-label="Intent"]',
+    answer: EMPTY_ANSWER,
+    doneLine: DONE_LINE,
+  },
+  template: { label: 'blank template', text: 'Open up App.tsx', doneLine: DONE_LINE },
 };
 /** The builds, in the order each round takes them. */
 const BUILDS = ['app', 'plain', 'template'];
@@ -150,9 +163,6 @@ function pageProbe(target) {
   setTimeout(report, 50);
 }
 
-/** What the page probe prints once a run has all it waits for. */
-const DONE_LINE = 'bench: done';
-
 /**
  * Opens `url` in `page`, whose context has the page probe, and waits for the probe's line that
  * the run is complete; the bench reads the page only after it.
@@ -218,7 +228,6 @@ async function coldStart(
       press,
       pressEvery: PRESS_EVERY_MS,
       quietMs: slowdown > 1 ? QUIET_MS : 0,
-      doneLine: DONE_LINE,
     });
     const page = await context.newPage();
     const errors = [];
@@ -414,7 +423,6 @@ function compare(samples, pick) {
 module.exports = {
   TARGETS,
   pageProbe,
-  DONE_LINE,
   openUntilDone,
   CPU_SLOWDOWN,
   QUIET_MS,
