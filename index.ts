@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { checkLauncherNativeSide } from './src/platform/launcher';
+import { checkLauncherNativeSide } from './src/platform/launch/launcher';
 
 checkLauncherNativeSide();
 main();

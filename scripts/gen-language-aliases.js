@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Regenerates src/languageAliases.ts from the IANA language subtag registry (as packaged by
+// Regenerates src/locale/languageAliases.ts from the IANA language subtag registry (as packaged by
 // language-subtag-registry): every deprecated language subtag that has a Preferred-Value.
 // Run: node scripts/gen-language-aliases.js
 const fs = require('fs');
@@ -22,6 +22,6 @@ export const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
 ${body}
 };
 `;
-const out = path.join(__dirname, '..', 'src', 'languageAliases.ts');
+const out = path.join(__dirname, '..', 'src', 'locale', 'languageAliases.ts');
 fs.writeFileSync(out, source);
 console.log(`wrote ${pairs.length} aliases to ${path.relative(process.cwd(), out)}`);

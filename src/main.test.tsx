@@ -8,7 +8,7 @@ const mockLocale: { tags: string[]; listeners: Set<() => void> } = {
   listeners: new Set(),
 };
 
-jest.mock('./platform/locale', () => ({
+jest.mock('./locale/device', () => ({
   getDeviceLocales: () => [...mockLocale.tags],
   addLocaleChangeListener: (listener: () => void) => {
     mockLocale.listeners.add(listener);

@@ -2,13 +2,13 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { layoutDirectionFor } from './direction';
+import { layoutDirectionFor } from './locale/direction';
 import { Home } from './home/Home';
-import { LayoutDirection } from './layoutDirection';
-import { LocaleListFollower } from './localeList';
+import { LayoutDirection } from './locale/layoutDirection';
+import { LocaleListFollower } from './locale/list';
 import { palette } from './palette';
 import { InsetsProvider } from './platform/insets';
-import { addLocaleChangeListener, getDeviceLocales } from './platform/locale';
+import { addLocaleChangeListener, getDeviceLocales } from './locale/device';
 import { keepForOffline } from './platform/offline';
 import { ToastHost } from './platform/toast';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readClipboardText } from '../platform/clipboard';
 import { releaseFocus } from '../platform/focus';
 import { useInsets } from '../platform/insets';
-import { canOpenUri, openUri } from '../platform/launcher';
+import { canOpenUri, openUri } from '../platform/launch/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
 import { followShares } from '../platform/share';
 import { parseUri } from '../platform/uri';

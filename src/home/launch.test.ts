@@ -1,5 +1,5 @@
 import { describeFailure, launch, type LaunchServices } from './launch';
-import { LauncherError, activityNotFound } from '../platform/launcherError';
+import { LauncherError, activityNotFound } from '../platform/launch/errors';
 
 class FakeSyntaxError extends Error {}
 

@@ -15,8 +15,8 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { ownDirectionOf } from '../../direction';
-import { LayoutDirection } from '../../layoutDirection';
+import { ownDirectionOf } from '../../locale/direction';
+import { LayoutDirection } from '../../locale/layoutDirection';
 import { palette } from '../../palette';
 import { useEarlyInput } from './earlyInput';
 import { FloatingLabel } from './FloatingLabel';

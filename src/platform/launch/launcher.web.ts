@@ -1,5 +1,5 @@
-import { activityNotFound, toLauncherError } from './launcherError';
-import { schemeOf } from './uriScheme';
+import { activityNotFound, toLauncherError } from './errors';
+import { schemeOf } from './scheme';
 
 /**
  * Schemes the web build opens. Web links open in a new browsing context; mail, phone and message

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { setImmediate as nextMacrotask } from 'timers';
 
-import { ToastHost, showToast } from './toast';
+import { ToastHost, showToast } from '.';
 
 /** Lets every pending promise callback run (the display time's answer among them). */
 const drainPromises = () => act(() => new Promise<void>((done) => nextMacrotask(done)));

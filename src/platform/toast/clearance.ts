@@ -1,4 +1,4 @@
-import { placeToast, type Box } from './toastPlacement';
+import { placeToast, type Box } from './placement';
 
 /** Any drawn view, which can say where it is in the window, and what holds it and what it holds. */
 export type Placed = {

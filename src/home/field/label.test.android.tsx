@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { TextField } from './field/TextField';
+import { TextField } from './TextField';
 
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
 

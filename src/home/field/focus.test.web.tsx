@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { readClipboardText } from '../platform/clipboard';
-import { Home } from './Home';
+import { readClipboardText } from '../../platform/clipboard';
+import { Home } from '../Home';
 
-jest.mock('../platform/clipboard', () => ({ readClipboardText: jest.fn() }));
+jest.mock('../../platform/clipboard', () => ({ readClipboardText: jest.fn() }));
 const readClipboard = jest.mocked(readClipboardText);
 
 const field = () => screen.getByLabelText('Intent') as HTMLTextAreaElement;

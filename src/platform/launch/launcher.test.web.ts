@@ -1,7 +1,7 @@
 import { URL as NodeUrl } from 'node:url';
 
 import { canOpenUri, openUri, checkLauncherNativeSide } from './launcher';
-import { LauncherError } from './launcherError';
+import { LauncherError } from './errors';
 
 describe('web launcher', () => {
   let open: jest.SpyInstance;

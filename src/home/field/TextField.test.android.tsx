@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { TextField } from './field/TextField';
+import { TextField } from './TextField';
 
 function setFontScale(fontScale: number) {
   act(() => {

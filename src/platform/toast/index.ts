@@ -1,7 +1,7 @@
 import type { HostInstance } from 'react-native';
 
-import { keptClear } from './toastClearance';
-import { toasts } from './toastQueue';
+import { keptClear } from './clearance';
+import { toasts } from './queue';
 
 export { ToastHost } from './ToastHost';
 

@@ -1,4 +1,4 @@
-import { largestToast, placeToast, type Box, type PlacementInput } from './toastPlacement';
+import { largestToast, placeToast, type Box, type PlacementInput } from './placement';
 
 const box = (left: number, top: number, right: number, bottom: number): Box => ({
   left,

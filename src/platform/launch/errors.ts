@@ -3,8 +3,8 @@
  * imports, so it can be used and tested anywhere.
  */
 
-import { schemeOf } from './uriScheme';
-import { headOf } from './visibleText';
+import { schemeOf } from './scheme';
+import { headOf } from '../visibleText';
 
 /** Code of the failure raised when nothing handled an open request. */
 const ACTIVITY_NOT_FOUND = 'ACTIVITY_NOT_FOUND';

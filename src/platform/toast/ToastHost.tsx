@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { palette } from '../palette';
-import { useInsets, useWindowFrame } from './insets';
-import { announceToast, liveRegion } from './toastAnnouncement';
-import { sameOffset, toastOffset, type Offset } from './toastClearance';
-import { BOTTOM_OFFSET, largestToast, type Box } from './toastPlacement';
-import { toasts, type Toast } from './toastQueue';
-import { useCurrentToast } from './toastSubscription';
-import { useKeyboardHeight, useLayerLayout, useResizes } from './toastSurroundings';
-import { displayTime } from './toastTime';
-import { headOf } from './visibleText';
+import { palette } from '../../palette';
+import { useInsets, useWindowFrame } from '../insets';
+import { announceToast, liveRegion } from './announcement';
+import { sameOffset, toastOffset, type Offset } from './clearance';
+import { BOTTOM_OFFSET, largestToast, type Box } from './placement';
+import { toasts, type Toast } from './queue';
+import { useCurrentToast } from './subscription';
+import { useKeyboardHeight, useLayerLayout, useResizes } from './surroundings';
+import { displayTime } from './time';
+import { headOf } from '../visibleText';
 import { useWindowSize } from './windowSize';
 
 /** A toast shows at most this much of its text; the rest could not fit on a phone screen anyway. */

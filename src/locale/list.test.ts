@@ -1,4 +1,4 @@
-import { LocaleListFollower } from './localeList';
+import { LocaleListFollower } from './list';
 
 describe('LocaleListFollower', () => {
   it.each([

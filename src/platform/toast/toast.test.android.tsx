@@ -5,7 +5,7 @@ import { DeviceEventEmitter, StyleSheet, type HostInstance } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setImmediate as nextMacrotask } from 'timers';
 
-import { ToastHost, keepToastsClearOf, showToast } from './toast';
+import { ToastHost, keepToastsClearOf, showToast } from '.';
 
 // Only the native side of the accessibility module is replaced; React Native's own module (which
 // the test preset replaces as a whole) runs as it does on a phone.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Home } from './Home';
+import { Home } from '../Home';
 
 type Host = {
   type: unknown;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { keptClear } from './toastClearance';
+import { keptClear } from './clearance';
 
 /**
  * Always `null`: React Native for Web's keyboard module reports no keyboard, and the page follows

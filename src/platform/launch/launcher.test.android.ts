@@ -1,8 +1,8 @@
 import type * as ReactNative from 'react-native';
 
 import type * as Launcher from './launcher';
-import type * as LauncherErrors from './launcherError';
-import { expoError, nativeError, noActivity } from '../testing/nativeErrors';
+import type * as LauncherErrors from './errors';
+import { expoError, nativeError, noActivity } from '../../testing/nativeErrors';
 
 // Of `expo`, the launcher needs only its native-module lookup; the real index would load (and
 // on a cold cache transform) the whole of expo for it.
@@ -58,7 +58,7 @@ describe('native launcher', () => {
     // Fresh modules, and the handles to them that the launcher itself sees.
     jest.resetModules();
     launcher = jest.requireActual<typeof Launcher>('./launcher');
-    ({ LauncherError } = jest.requireActual<typeof LauncherErrors>('./launcherError'));
+    ({ LauncherError } = jest.requireActual<typeof LauncherErrors>('./errors'));
     const { Linking, TurboModuleRegistry } = jest.requireActual<typeof ReactNative>('react-native');
     canOpenURL = jest.mocked(Linking.canOpenURL);
     openURL = jest.mocked(Linking.openURL);

@@ -1,4 +1,4 @@
-import { MAX_WAITING_TOASTS, ToastQueue } from './toastQueue';
+import { MAX_WAITING_TOASTS, ToastQueue } from './queue';
 
 describe('ToastQueue', () => {
   it('shows toasts one at a time in the order they were asked for', () => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-import { toasts, type Toast } from './toastQueue';
+import { toasts, type Toast } from './queue';
 
 /**
  * The toast on screen, or `null`: the host renders again whenever the queue changes.

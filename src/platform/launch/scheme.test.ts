@@ -1,4 +1,4 @@
-import { isWebScheme, schemeOf } from './uriScheme';
+import { isWebScheme, schemeOf } from './scheme';
 
 describe('schemeOf', () => {
   it.each([

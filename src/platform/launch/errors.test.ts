@@ -1,5 +1,5 @@
-import { LauncherError, activityNotFound, toLauncherError } from './launcherError';
-import { expoError, nativeError } from '../testing/nativeErrors';
+import { LauncherError, activityNotFound, toLauncherError } from './errors';
+import { expoError, nativeError } from '../../testing/nativeErrors';
 
 describe('LauncherError text form', () => {
   it.each([

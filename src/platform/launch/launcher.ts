@@ -2,8 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 import type * as WebBrowserApi from 'expo-web-browser';
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
-import { activityNotFound, channelError, nullError, toLauncherError } from './launcherError';
-import { isWebScheme, schemeOf } from './uriScheme';
+import { activityNotFound, channelError, nullError, toLauncherError } from './errors';
+import { isWebScheme, schemeOf } from './scheme';
 
 /** Native module behind `expo-web-browser` (Custom Tabs on Android). */
 const WEB_BROWSER_MODULE = 'ExpoWebBrowser';

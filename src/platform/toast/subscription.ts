@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { toasts, type Toast } from './toastQueue';
+import { toasts, type Toast } from './queue';
 
 const subscribe = (onChange: () => void) => toasts.subscribe(onChange);
 const current = () => toasts.current;
