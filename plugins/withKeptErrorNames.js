@@ -7,6 +7,12 @@
  * launcher compares to hand a web link to the system when no browser supports Custom Tabs, and
  * toasts would print shrunk names. `-keepnames` keeps only the names: R8 still removes the
  * classes nothing uses, and shrinks everything else as before.
+ *
+ * A nested exception (`Exceptions.MissingActivity`) has its simple name only through the
+ * `InnerClasses` attribute, which R8's full mode keeps only where the outer class is kept too:
+ * without both, `MissingActivity` would report `ERR_EXCEPTIONS$_MISSING_ACTIVITY`. So the
+ * attribute is kept, and so is each outer class that holds coded exceptions (the class alone,
+ * none of its members).
  */
 const fs = require('fs');
 const path = require('path');
@@ -17,10 +23,15 @@ const RULES_FILE = 'app/proguard-rules.pro';
 
 const BEGIN = '# Quorvane: keep the names that Expo error codes are made from';
 const END = '# Quorvane: end';
+/** The classes that hold coded exceptions as nested classes, in the modules the app links. */
+const OUTER_CLASSES = ['expo.modules.kotlin.exception.Exceptions'];
+
 const RULES = [
   BEGIN,
   '-keepnames class expo.modules.kotlin.exception.CodedException',
   '-keepnames class * extends expo.modules.kotlin.exception.CodedException',
+  '-keepattributes InnerClasses,EnclosingMethod',
+  ...OUTER_CLASSES.map((name) => `-keep class ${name}`),
   END,
 ].join('\n');
 
@@ -52,3 +63,4 @@ const withKeptErrorNames = (config) =>
 
 module.exports = withKeptErrorNames;
 module.exports.withErrorNameRules = withErrorNameRules;
+module.exports.OUTER_CLASSES = OUTER_CLASSES;

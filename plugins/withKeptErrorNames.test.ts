@@ -4,6 +4,8 @@ const BLOCK = [
   '# Quorvane: keep the names that Expo error codes are made from',
   '-keepnames class expo.modules.kotlin.exception.CodedException',
   '-keepnames class * extends expo.modules.kotlin.exception.CodedException',
+  '-keepattributes InnerClasses,EnclosingMethod',
+  '-keep class expo.modules.kotlin.exception.Exceptions',
   '# Quorvane: end',
 ].join('\n');
 

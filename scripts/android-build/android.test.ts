@@ -4,6 +4,7 @@
  * Gradle files, resources, Kotlin sources).
  */
 import { Buffer } from 'buffer';
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -62,6 +63,18 @@ const readMainManifest = () =>
   (mainManifest ??= AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
   ));
+
+type ManifestActivity = AndroidConfig.Manifest.ManifestActivity;
+type ManifestComponent = { $: Record<string, string>; 'intent-filter'?: unknown[] };
+
+/** A component's intent filters, whole: their actions and categories sorted, and their data. */
+function filtersOf(component: ManifestActivity) {
+  return (component['intent-filter'] ?? []).map((filter) => ({
+    actions: (filter.action ?? []).map((entry) => entry.$['android:name']).sort(),
+    categories: (filter.category ?? []).map((entry) => entry.$['android:name']).sort(),
+    data: (filter.data ?? []).map((entry) => entry.$),
+  }));
+}
 
 /** What a step printed, when it failed. */
 function stepReport(step: Step) {
@@ -175,7 +188,8 @@ describe('the generated native project', () => {
       const rules = rulesOf(path.join(androidDir, 'app', 'proguard-rules.pro'));
       expect(rules).toContain(
         '-keepnames class expo.modules.kotlin.exception.CodedException ' +
-          '-keepnames class * extends expo.modules.kotlin.exception.CodedException',
+          '-keepnames class * extends expo.modules.kotlin.exception.CodedException ' +
+          '-keepattributes InnerClasses,EnclosingMethod',
       );
       expect(rules).not.toMatch(/-keep\s+class\s+\S*CodedException/);
       expect(
@@ -186,6 +200,36 @@ describe('the generated native project', () => {
           ),
         ),
       ).toMatch(/^package expo\.modules\.kotlin\.exception$[\s\S]*^open class CodedException\(/m);
+    });
+
+    // A nested class's simple name comes from its InnerClasses attribute, which R8's full mode keeps
+    // only when the outer class is kept as well. Every outer class of a nested coded exception in
+    // the Kotlin of the modules the app links must be kept.
+    it('keep every class that holds a coded exception as a nested class', () => {
+      const rules = rulesOf(path.join(androidDir, 'app', 'proguard-rules.pro'));
+      const outers = new Set<string>();
+      const modules = fs
+        .readdirSync(path.join(ROOT, 'node_modules'))
+        .filter((name) => name.startsWith('expo'))
+        .map((name) => path.join(ROOT, 'node_modules', name, 'android/src/main/java'))
+        .filter((dir) => fs.existsSync(dir));
+      for (const dir of modules) {
+        for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+          if (!entry.isFile() || !entry.name.endsWith('.kt')) continue;
+          const source = read(path.join(entry.parentPath, entry.name));
+          const pkg = /^package ([\w.]+)/m.exec(source)?.[1];
+          let outer: string | null = null;
+          for (const line of source.split('\n')) {
+            const top = /^(?:[a-z]+ )*(?:class|object) (\w+)/.exec(line);
+            if (top) outer = top[1]!;
+            if (outer && /^\s+(?:[a-z]+ )*class \w+[^{]*:\s*CodedException\(/.test(line)) {
+              outers.add(`${pkg}.${outer}`);
+            }
+          }
+        }
+      }
+      expect([...outers]).toContain('expo.modules.kotlin.exception.Exceptions');
+      for (const name of outers) expect(`${rules} `).toContain(`-keep class ${name} `);
     });
 
     // expo finds the autolinked module list by name (Class.forName), and expo-modules-core makes
@@ -276,37 +320,49 @@ describe('the generated native project', () => {
       expect(activity.$['android:launchMode']).toBe('singleTop');
     });
 
-    // Every intent filter, whole: the launcher's, and shares of plain text (no other type, no
-    // SEND_MULTIPLE, no VIEW of a scheme or a link of the app's own).
-    it('takes the launcher and shared plain text, and nothing else', () => {
-      const filters = (activity['intent-filter'] ?? []).map((filter) => ({
-        actions: (filter.action ?? []).map((entry) => entry.$['android:name']).sort(),
-        categories: (filter.category ?? []).map((entry) => entry.$['android:name']).sort(),
-        data: (filter.data ?? []).map((entry) => entry.$),
-      }));
-      expect(filters).toEqual([
+    // Every intent filter, whole: only the launcher's. Shares go to the share activity, and no VIEW
+    // of a scheme or a link of the app's own is declared.
+    it("takes only the launcher's intent", () => {
+      expect(filtersOf(activity)).toEqual([
         {
           actions: ['android.intent.action.MAIN'],
           categories: ['android.intent.category.LAUNCHER'],
           data: [],
         },
+      ]);
+    });
+
+    it('the share activity is the only component that takes shares, and only SEND of plain text', () => {
+      const app = manifest.manifest.application?.[0] as unknown as Record<string, unknown>;
+      const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap(
+        (kind) => (app[kind] ?? []) as ManifestComponent[],
+      );
+      const sharing = components
+        .filter((component) => JSON.stringify(component['intent-filter'] ?? []).includes('.SEND'))
+        .map((component) => component.$['android:name']);
+      expect(sharing).toEqual(['.ShareActivity']);
+      expect(JSON.stringify(app)).not.toContain('SEND_MULTIPLE');
+    });
+
+    it('the share activity is never drawn, stays out of recents and history, and has no task of its own', () => {
+      const share = (application.activity ?? []).find(
+        (entry) => entry.$['android:name'] === '.ShareActivity',
+      );
+      expect(share?.$).toEqual({
+        'android:name': '.ShareActivity',
+        'android:exported': 'true',
+        'android:theme': '@android:style/Theme.NoDisplay',
+        'android:excludeFromRecents': 'true',
+        'android:noHistory': 'true',
+        'android:taskAffinity': '',
+      });
+      expect(filtersOf(share!)).toEqual([
         {
           actions: ['android.intent.action.SEND'],
           categories: ['android.intent.category.DEFAULT'],
           data: [{ 'android:mimeType': 'text/plain' }],
         },
       ]);
-    });
-
-    it('is the only component that takes shares', () => {
-      const app = manifest.manifest.application?.[0] as unknown as Record<string, unknown>;
-      const components = ['activity', 'activity-alias', 'service', 'receiver'].flatMap(
-        (kind) => (app[kind] ?? []) as { $: Record<string, string>; 'intent-filter'?: unknown[] }[],
-      );
-      const sharing = components
-        .filter((component) => JSON.stringify(component['intent-filter'] ?? []).includes('.SEND'))
-        .map((component) => component.$['android:name']);
-      expect(sharing).toEqual(['.MainActivity']);
     });
 
     it('has windowSoftInputMode adjustResize', () => {
@@ -531,6 +587,174 @@ describe('the generated native project', () => {
       ]);
       expect(read(sources.MainApplication!.file)).toMatch(
         /^import androidx\.appcompat\.app\.AppCompatDelegate$/m,
+      );
+    });
+
+    /** A member function's statements, trimmed, without blank lines and comments. */
+    const statementsOf = (text: string | null) =>
+      (text ?? '')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '' && !line.startsWith('//') && !line.startsWith('*'));
+
+    it('MainActivity keeps a new intent as its own before React Native sees it', () => {
+      const onNewIntent = memberFunction(sources.MainActivity!.tree, 'MainActivity', 'onNewIntent');
+      expect(statementsOf(onNewIntent)).toEqual([
+        'override fun onNewIntent(intent: Intent) {',
+        'setIntent(intent)',
+        'super.onNewIntent(intent)',
+        '}',
+      ]);
+    });
+
+    it('MainActivity starts with the launcher intent when it comes back with saved state or from recents', () => {
+      const onCreate = statementsOf(
+        memberFunction(sources.MainActivity!.tree, 'MainActivity', 'onCreate'),
+      );
+      const reset = onCreate.indexOf(
+        'intent = Intent.makeMainActivity(ComponentName(this, MainActivity::class.java))',
+      );
+      expect(onCreate.slice(reset - 2, reset + 3)).toEqual([
+        'if (savedInstanceState != null ||',
+        '(intent.flags and Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {',
+        'intent = Intent.makeMainActivity(ComponentName(this, MainActivity::class.java))',
+        '}',
+        'super.onCreate(null)',
+      ]);
+    });
+  });
+
+  // The share activity is Java over framework classes only. It is compiled here against stubs of
+  // those classes (their signatures as the framework declares them), and run over the stubs'
+  // fake behaviour, one case per kind of share.
+  describe('the share activity (Java)', () => {
+    const javaDir = path.join(__dirname, 'java');
+    const source = () =>
+      path.join(
+        androidDir,
+        'app/src/main/java',
+        ...(namespace ?? APPLICATION_ID).split('.'),
+        'ShareActivity.java',
+      );
+    const javaFiles = (dir: string): string[] =>
+      fs
+        .readdirSync(dir, { withFileTypes: true, recursive: true })
+        .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
+        .map((entry) => path.join(entry.parentPath, entry.name));
+    let classes: string;
+    let compiled: ReturnType<typeof spawnSync>;
+    beforeAll(() => {
+      classes = fs.mkdtempSync(path.join(scratch, 'java-'));
+      compiled = spawnSync(
+        'javac',
+        [
+          '-Xlint:all',
+          '-Werror',
+          '-encoding',
+          'UTF-8',
+          '-d',
+          classes,
+          source(),
+          ...javaFiles(path.join(javaDir, 'stubs')),
+          ...javaFiles(path.join(javaDir, 'check')),
+        ],
+        { encoding: 'utf8' },
+      );
+    });
+
+    it('compiles with javac, warnings as errors', () => {
+      expect(compiled.error?.message ?? `${compiled.stdout}${compiled.stderr}`).toBe('');
+      expect(compiled.status).toBe(0);
+    });
+
+    type Started = {
+      action: string;
+      categories: string[];
+      component: string;
+      data: string | null;
+      flags: number;
+    };
+    type Case = {
+      name: string;
+      started: Started[][];
+      toasts: string[];
+      finished: boolean;
+      threw: string | null;
+    };
+
+    const HAND_OFF = 0x10000000 | 0x04000000 | 0x20000000; // NEW_TASK | CLEAR_TOP | SINGLE_TOP
+    const MAIN = `${APPLICATION_ID}.MainActivity`;
+    const handOff = (data: string): Started[][] => [
+      [
+        {
+          action: 'android.intent.action.MAIN',
+          categories: ['android.intent.category.LAUNCHER'],
+          component: MAIN,
+          data: null,
+          flags: HAND_OFF,
+        },
+        {
+          action: 'android.intent.action.VIEW',
+          categories: [],
+          component: MAIN,
+          data,
+          flags: HAND_OFF,
+        },
+      ],
+    ];
+
+    let cases: Map<string, Case>;
+    beforeAll(() => {
+      if (compiled.status !== 0) return;
+      const run = spawnSync('java', ['-cp', classes, `${APPLICATION_ID}.ShareActivityCheck`], {
+        encoding: 'utf8',
+      });
+      cases = new Map(
+        run.stdout
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line) as Case)
+          .map((entry) => [entry.name, entry]),
+      );
+    });
+
+    it.each([
+      ['plain text', handOff('quorvane-share:https%3A%2F%2Fexample.com%2Fa%20b')],
+      ['type with charset', handOff('quorvane-share:x')],
+      ['styled text', handOff('quorvane-share:styled')],
+      ['non-ASCII text', handOff('quorvane-share:%C3%A9%E4%B8%AD%F0%9F%98%80')],
+      ['an image', []],
+      ['no type', []],
+      ['no text', []],
+      ['empty text', []],
+      ['unreadable extras', []],
+      ['a VIEW', []],
+      ['saved state', []],
+    ])(
+      '%s: starts the launcher form, then the share, or nothing; and finishes',
+      (name, started) => {
+        expect(cases.get(name)).toEqual({ name, started, toasts: [], finished: true, threw: null });
+      },
+    );
+
+    it('a share the system refuses to carry (too large) ends in a toast, and finishes', () => {
+      expect(cases.get('start fails')).toEqual({
+        name: 'start fails',
+        started: [],
+        toasts: ['Quorvane could not take this share; it may be too long.'],
+        finished: true,
+        threw: null,
+      });
+    });
+
+    it('finishes on every path of onCreate, an exception included', () => {
+      const text = read(source());
+      const onCreate = text.slice(
+        text.indexOf('protected void onCreate'),
+        text.indexOf('static String sharedText'),
+      );
+      expect(onCreate).toMatch(
+        /try \{[\s\S]*\} catch \(RuntimeException e\) \{[\s\S]*\} finally \{\s*finish\(\);\s*\}/,
       );
     });
   });

@@ -9,6 +9,7 @@ import { keepToastsClearOf, showToast } from '../platform/toast';
 import { followShares } from '../platform/share';
 import { parseUri } from '../platform/uri';
 import { launch } from './launch';
+import { textToFill } from './sharedLink';
 import { palette } from '../palette';
 import { ScreenBody } from './ScreenBody';
 import { TextField } from './field/TextField';
@@ -30,8 +31,9 @@ export function Home() {
   const [text, setText] = useState('');
   const insets = useInsets();
 
-  // A share is another way to paste: its text replaces the field's, and nothing else happens.
-  useEffect(() => followShares(setText), []);
+  // A share is another way to paste: its text (or the one link among its words) replaces the
+  // field's, and nothing else happens.
+  useEffect(() => followShares((shared) => setText(textToFill(shared))), []);
 
   function onTextChanged(next: string) {
     setText(next);

@@ -1,0 +1,46 @@
+/** An http or https link as it stands in running text: up to the next blank or angle bracket. */
+const WEB_LINK = /https?:\/\/[^\s<>]+/gi;
+
+/** Characters that end a sentence or a quotation rather than a link, when they end one. */
+const TRAILING = new Set([...'.,;:!?\'"…‘’“”«»。、，．！？；：」』】〕》〉']);
+
+/** Closing brackets, and the ones they close: a link keeps a closing bracket it opened itself. */
+const CLOSING: Readonly<Record<string, string>> = { ')': '(', ']': '[', '}': '{' };
+
+function count(text: string, char: string): number {
+  let n = 0;
+  for (const c of text) if (c === char) n++;
+  return n;
+}
+
+/** A link found in running text, without the punctuation and unopened brackets after it. */
+function trimLink(found: string): string {
+  let link = found;
+  for (;;) {
+    const last = link.at(-1) ?? '';
+    const opening = CLOSING[last];
+    if (TRAILING.has(last) || (opening !== undefined && count(link, last) > count(link, opening))) {
+      link = link.slice(0, -1);
+    } else {
+      return link;
+    }
+  }
+}
+
+/**
+ * What a shared text puts in the field. A text that holds exactly one `http:` or `https:` link
+ * among other words (a chat message, a quote followed by its page's address, a title above its
+ * link) gives that link alone, without the punctuation or bracket that closes the sentence around
+ * it. Any other text goes in whole, exactly as it came: a bare URI of any scheme, a text with no
+ * web link, and one with more than one.
+ */
+export function textToFill(shared: string): string {
+  const links = [...shared.matchAll(WEB_LINK)];
+  if (links.length !== 1) return shared;
+  const [match] = links;
+  const link = trimLink(match![0]);
+  const rest = shared.slice(0, match!.index) + shared.slice(match!.index + link.length);
+  // Nothing but blanks around it: a bare link, which goes in as it came.
+  if (rest.trim() === '') return shared;
+  return link.includes('://') && link.length > link.indexOf('://') + 3 ? link : shared;
+}
