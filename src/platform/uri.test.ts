@@ -248,10 +248,10 @@ describe('rejections', () => {
 
   // A typed "\u202E" (six characters) and a real U+202E must not give the same message.
   it.each([
-    ['http://h:8\\u202E0/', 'Invalid port "8\\\\u202E0" at position 10'],
-    ['http://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 10'],
+    ['x://h:8\\u202E0/', 'Invalid port "8\\\\u202E0" at position 7'],
+    ['x://h:8\u202e0/', 'Invalid port "8\\u202E0" at position 7'],
     ['a\\b:x', 'Invalid character "\\\\" in scheme "a\\\\b" at position 2'],
-    ['http://[::1]\\/', 'Unexpected character "\\\\" after "]" at position 13'],
+    ['x://[::1]\\/', 'Unexpected character "\\\\" after "]" at position 10'],
   ])('%j reads %j', (text, message) => {
     expect(rejection(text).message).toBe(message);
   });
@@ -269,6 +269,61 @@ describe('rejections', () => {
   ])('cuts a long excerpt after 24 code units: %s', (_case, tail, shownTail) => {
     const message = rejection(`http://h:${'1'.repeat(23)}${tail}/`).message;
     expect(message).toBe(`Invalid port "${'1'.repeat(23)}${shownTail}" at position 10`);
+  });
+});
+
+// A web link must open the host a browser reads in it, and the one a person reads there.
+describe('web links that would open another host than they show', () => {
+  it.each([
+    // [text, the message's position, as a person counts]
+    ['https://good.test\\@evil.test/', 18],
+    ['https://good.test\\\\@evil.test/', 18],
+    ['http://good.test:443\\@evil.test/', 21],
+    ['https:\\\\evil.test/', 7],
+    ['https:/\\evil.test/', 8],
+    ['HTTPS://good.test\\x', 18],
+    ['https://good.test\\', 18],
+    ['https://😀\\@evil.test/', 10],
+  ])('%j: a backslash a browser reads as "/"', (text, position) => {
+    const e = rejection(text);
+    expect(e.code).toBe('ERR_URI_AUTHORITY');
+    expect(e.message).toBe(
+      `Backslash at position ${position} in the address of a web link, which a browser reads as "/"`,
+    );
+  });
+
+  it.each([
+    ['https://good.test\u2044@evil.test/', '\u2044', 18],
+    ['https://good.test\uff0f@evil.test/', '\uff0f', 18],
+    ['https://good.test\uff3c@evil.test/', '\uff3c', 18],
+    ['https://good.test\u2215@evil.test/', '\u2215', 18],
+    ['https://good.test\u202e@evil.test/', '\\u202E', 18],
+    ['https://good.test\u2067@evil.test/', '\\u2067', 18],
+    ['https://good.test\u200b@evil.test/', '\\u200B', 18],
+    ['https://u\u200f:p@evil.test/', '\\u200F', 10],
+    ['http://a\tb@evil.test/', '\\t', 9],
+  ])('%j: a look-alike or hidden character %s before "@"', (text, shown, position) => {
+    const e = rejection(text);
+    expect(e.code).toBe('ERR_URI_AUTHORITY');
+    expect(e.message).toBe(
+      `Character "${shown}" at position ${position} before "@" in a web link, which would show one host and open another`,
+    );
+  });
+
+  it.each([
+    // The same characters elsewhere in a web link, and in other schemes, are percent-encoded.
+    ['https://ex.com/a\\b?q=\\#\\', 'https://ex.com/a%5Cb?q=%5C#%5C'],
+    ['https://ex.com/\u2044\u202e?\uff0f', 'https://ex.com/%E2%81%84%E2%80%AE?%EF%BC%8F'],
+    ['https://ex.com/@\\', 'https://ex.com/@%5C'],
+    ['https://user:pa ss@ex.com/', 'https://user:pa%20ss@ex.com/'],
+    ['https://b\u00fccher@ex.com/', 'https://b%C3%BCcher@ex.com/'],
+    ['myapp://good.test\\@evil.test/', 'myapp://good.test%5C@evil.test/'],
+    ['myapp://good\u202e@evil/', 'myapp://good%E2%80%AE@evil/'],
+    ['file:\\\\server\\share', 'file:%5C%5Cserver%5Cshare'],
+    ['//good.test\\@evil.test/', '//good.test%5C@evil.test/'],
+    ['ftp://a\u2044@b/', 'ftp://a%E2%81%84@b/'],
+  ])('%j goes on as %j', (text, normal) => {
+    expect(parseUri(text).toString()).toBe(normal);
   });
 });
 

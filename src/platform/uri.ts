@@ -13,10 +13,11 @@
  * Pure TypeScript, with no platform dependency.
  */
 
-import { characterEnd, showHidden } from './visibleText';
+import { characterEnd, isHidden, showHidden } from './visibleText';
 
 /** The codes a {@link UriSyntaxError} can carry. */
-export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HOST';
+export type UriSyntaxErrorCode =
+  'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HOST' | 'ERR_URI_AUTHORITY';
 
 /**
  * A fault of structure in a URI reference.
@@ -27,7 +28,7 @@ export type UriSyntaxErrorCode = 'ERR_URI_SCHEME' | 'ERR_URI_PORT' | 'ERR_URI_HO
  * code (`\u202E`) and a typed backslash doubled (`\\`).
  */
 export class UriSyntaxError extends Error {
-  /** `'ERR_URI_SCHEME'`, `'ERR_URI_PORT'` or `'ERR_URI_HOST'`. */
+  /** `'ERR_URI_SCHEME'`, `'ERR_URI_PORT'`, `'ERR_URI_HOST'` or `'ERR_URI_AUTHORITY'`. */
   readonly code: UriSyntaxErrorCode;
   /** Index (0-based, in UTF-16 code units) in the input where the fault was found. */
   readonly position: number;
@@ -489,6 +490,68 @@ function checkPort(s: string, start: number, end: number): string {
   return s.slice(start, end);
 }
 
+const BACKSLASH = 0x5c;
+
+/** Characters that a person reads as "/" or "\\" but that are neither. */
+const LOOK_ALIKE_SLASHES: ReadonlySet<number> = new Set([
+  0x2044, // fraction slash
+  0x2215, // division slash
+  0x2216, // set minus
+  0x2571, // box drawings light diagonal upper right to lower left
+  0x2572, // box drawings light diagonal upper left to lower right
+  0x29f5, // reverse solidus operator
+  0x29f8, // big solidus
+  0x29f9, // big reverse solidus
+  0xfe68, // small reverse solidus
+  0xff0f, // fullwidth solidus
+  0xff3c, // fullwidth reverse solidus
+]);
+
+/**
+ * Refuses a web link (`http:` or `https:`) whose authority a browser and a person read otherwise
+ * than this parser does, so that it would open a host other than the one it shows:
+ * - a backslash before the end of the authority (`https://good.test\\@evil.test/`,
+ *   `https:\\\\evil.test`), which a browser reads as "/" and this parser as a character of the
+ *   user information or the path;
+ * - user information that holds a look-alike slash or backslash, or an invisible or reordering
+ *   character (`https://good.test\u2044@evil.test/`, `https://good.test\u202E@evil.test/`).
+ *
+ * @param colonAt Index of the scheme's ":".
+ * @param authorityEnd Where this parser's authority ends, or where the path starts without one.
+ * @param userinfoEnd Index of the "@" that ends the user information, or -1.
+ */
+function checkWebAuthority(
+  s: string,
+  colonAt: number,
+  authorityEnd: number,
+  userinfoEnd: number,
+): void {
+  // A browser skips any run of "/" and "\\" after the scheme of a web link.
+  let end = colonAt + 1;
+  while (end < s.length && (s.charCodeAt(end) === SLASH || s.charCodeAt(end) === BACKSLASH)) end++;
+  end = Math.max(end, authorityEnd);
+  const backslash = s.indexOf('\\', colonAt + 1);
+  if (backslash >= 0 && backslash < end) {
+    throw new UriSyntaxError(
+      'ERR_URI_AUTHORITY',
+      `Backslash at position ${positionOf(s, backslash)} in the address of a web link, ` +
+        'which a browser reads as "/"',
+      backslash,
+    );
+  }
+  for (let i = colonAt + 3; i < userinfoEnd; i = characterEnd(s, i)) {
+    const c = s.codePointAt(i)!;
+    if (LOOK_ALIKE_SLASHES.has(c) || isHidden(c)) {
+      throw new UriSyntaxError(
+        'ERR_URI_AUTHORITY',
+        `Character ${excerpt(s, i, characterEnd(s, i))} at position ${positionOf(s, i)} before "@" ` +
+          'in a web link, which would show one host and open another',
+        i,
+      );
+    }
+  }
+}
+
 class Uri implements ParsedUri {
   constructor(
     readonly scheme: string | undefined,
@@ -541,6 +604,13 @@ export function parseUri(text: string): ParsedUri {
   if (colonAt >= 0 && colonAt < pathEnd && colonAt < indexOr(text, '/', 0, n)) {
     scheme = checkScheme(text, colonAt);
     pos = colonAt + 1;
+  }
+
+  if (scheme === 'http' || scheme === 'https') {
+    const slashes = codeAt(text, pos) === SLASH && codeAt(text, pos + 1) === SLASH;
+    const authorityEnd = slashes ? indexOr(text, '/', pos + 2, pathEnd) : pos;
+    const at = slashes ? text.lastIndexOf('@', authorityEnd - 1) : -1;
+    checkWebAuthority(text, colonAt, authorityEnd, at >= pos + 2 ? at : -1);
   }
 
   // Authority: after "//", up to the next "/", "?" or "#".

@@ -49,7 +49,7 @@ const HIDDEN_RANGES: readonly (readonly [number, number])[] = [
   [0xe0000, 0xe0fff],
 ];
 
-function isHidden(codePoint: number): boolean {
+export function isHidden(codePoint: number): boolean {
   // Most text is printable ASCII: one comparison each.
   if (codePoint >= 0x20 && codePoint < 0x7f) return false;
   for (let i = 0; i < HIDDEN_RANGES.length; i++) {
