@@ -9,7 +9,6 @@ import { keepToastsClearOf, showToast } from '../platform/toast';
 import { followShares } from '../platform/share';
 import { parseUri } from '../platform/uri';
 import { launch } from './launch';
-import { textToFill } from './sharedLink';
 import { palette } from '../palette';
 import { ScreenBody } from './ScreenBody';
 import { TextField } from './field/TextField';
@@ -31,9 +30,9 @@ export function Home() {
   const [text, setText] = useState('');
   const insets = useInsets();
 
-  // A share is another way to paste: its text (or the one link among its words) replaces the
-  // field's, and nothing else happens.
-  useEffect(() => followShares((shared) => setText(textToFill(shared))), []);
+  // A share is another way to paste: what it gives replaces the field's text, and nothing else
+  // happens.
+  useEffect(() => followShares(setText), []);
 
   function onTextChanged(next: string) {
     setText(next);

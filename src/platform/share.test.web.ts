@@ -22,6 +22,10 @@ describe('a share that opens the installed web app', () => {
       '/',
     ],
     ['/?text=tel%3A123&url=', 'tel:123', '/'],
+    // A text of words around one web link gives the link; a shared url goes in whole.
+    ['/?title=T&text=Look%20at%20https%3A%2F%2Fex.com%2Fa%3Fb%3Dc%21', 'https://ex.com/a?b=c', '/'],
+    ['/?text=A%20title%0Ahttps%3A%2F%2Fex.com%2F', 'https://ex.com/', '/'],
+    ['/?text=t&url=https%3A%2F%2Fex.com%2Fa%20b%3Fc', 'https://ex.com/a b?c', '/'],
     // Form encoding: "+" is a blank; escapes decode exactly, line breaks and bidi controls kept.
     ['/?text=a+b%0D%0Ac%E2%80%AEd', 'a b\r\nc\u202ed', '/'],
     ['/?text=%00x', '\u0000x', '/'],

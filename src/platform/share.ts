@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { textToFill } from './sharedLink';
+
 /**
  * How a shared text reaches the screen: the app's share activity hands it to the main activity
  * as the data of a VIEW intent, this scheme followed by the text percent-encoded.
@@ -53,13 +55,13 @@ export function shareFollower(linkingNow: () => ShareLinking) {
       // A newer share supersedes the one that started the activity (and may be the same intent).
       initialShareTaken = true;
       const text = sharedTextOf(url);
-      if (following && text !== null) onText(text);
+      if (following && text !== null) onText(textToFill(text));
     });
     initialShare ??= initialShareOf(linking);
     void initialShare.then((text) => {
       if (!following || initialShareTaken || text === null) return;
       initialShareTaken = true;
-      onText(text);
+      onText(textToFill(text));
     });
     return () => {
       following = false;
@@ -69,8 +71,9 @@ export function shareFollower(linkingNow: () => ShareLinking) {
 }
 
 /**
- * Calls `onText` with the text of each plain-text share the app receives, exactly as it came,
- * as pasting would put it in the field. Returns a function that stops listening.
+ * Calls `onText` with what each plain-text share the app receives puts in the field: the text
+ * exactly as it came, or the one web link among its words (see {@link textToFill}). Returns a
+ * function that stops listening.
  *
  * @platform android The share activity (plugins/withShareActivity.js) takes `SEND` of
  * `text/plain` and hands the text to the main activity as a share URI. A share that started the

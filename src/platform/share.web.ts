@@ -1,16 +1,22 @@
+import { textToFill } from './sharedLink';
+
 /** The parameters the web app manifest's share target names. */
 const SHARE_PARAMS = ['title', 'text', 'url'] as const;
 
 /**
  * What a share carries to the page at `address`: its `url` parameter where it has a non-empty
- * one, else its `text` (never its `title`), decoded as the browser encoded them; `null` when
+ * one, else its `text` or the one web link among the text's words (never its `title`), decoded as
+ * the browser encoded them; `null` when
  * the address carries neither. With the address that remains once the share's parameters are
  * taken out.
  */
 function sharedTextAt(address: string): { text: string | null; rest: string } {
   const url = new URL(address);
   const params = url.searchParams;
-  const text = params.get('url') || params.get('text') || null;
+  const link = params.get('url');
+  const words = params.get('text');
+  // The link goes in as it came; a text may be words around one.
+  const text = link ? link : words ? textToFill(words) : null;
   if (!SHARE_PARAMS.some((name) => params.has(name))) return { text, rest: address };
   for (const name of SHARE_PARAMS) params.delete(name);
   return { text, rest: url.href };
