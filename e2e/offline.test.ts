@@ -36,10 +36,20 @@ type Site = Awaited<ReturnType<typeof serveFolder>>;
 const DIST = resolve(__dirname, '..', 'dist');
 
 /** Every test serves its build itself, so that it can take the site away or put up a new build. */
-const test = base.extend<{ site: Site; build: { folder: string; baseUrl: string } }>({
+const test = base.extend<{
+  site: Site;
+  build: { folder: string; baseUrl: string };
+  /** How the host answers the page's own address: with a redirect to its index.html, or not. */
+  redirectPage: 301 | 302 | undefined;
+}>({
   build: [{ folder: DIST, baseUrl: '' }, { option: true }],
-  site: async ({ build }, use) => {
-    const site = await serveFolder(build.folder, { baseUrl: build.baseUrl, headers: hostHeaders });
+  redirectPage: [undefined, { option: true }],
+  site: async ({ build, redirectPage }, use) => {
+    const site = await serveFolder(build.folder, {
+      baseUrl: build.baseUrl,
+      headers: hostHeaders,
+      redirectPage,
+    });
     await use(site);
     await site.close();
   },
@@ -84,6 +94,24 @@ async function launchBoth(page: Page): Promise<void> {
   await field(page).fill('myapp://x');
   await button(page, 'Launch').click();
   expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
+}
+
+/**
+ * Three visits online, then three with the site gone and the network off: each shows the working
+ * screen (a browser's error page has no field), at the page's address and at its index.html.
+ */
+async function visitsThroughRedirect(page: Page, context: BrowserContext, site: Site) {
+  for (let round = 0; round < 3; round++) {
+    await visit(page, site.url);
+    if (round === 0) await workerActivated(page);
+  }
+  await site.close();
+  await context.setOffline(true);
+  for (let round = 0; round < 3; round++) {
+    await visit(page, site.url);
+    await visit(page, `${site.url}index.html`);
+  }
+  await launchBoth(page);
 }
 
 /**
@@ -248,6 +276,43 @@ test.describe('the service worker', () => {
     }
   });
 
+  test.describe('on a host that redirects the page to its index.html', () => {
+    test.use({ redirectPage: 302 });
+
+    test('every visit shows the screen, online and then offline', async ({
+      page,
+      context,
+      site,
+    }) => {
+      await visitsThroughRedirect(page, context, site);
+    });
+  });
+
+  test('with Cache Storage cleared while the worker stays, one online visit fills it again for offline starts', async ({
+    app: page,
+    context,
+    site,
+  }) => {
+    await workerActivated(page);
+    const [name] = await cacheNames(page);
+    const full = (await cachedFiles(page, name!, site.url)).sort();
+    await page.evaluate(async () => {
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    await visit(page, site.url);
+    await expect
+      .poll(async () =>
+        (await cacheNames(page)).includes(name!)
+          ? (await cachedFiles(page, name!, site.url)).sort()
+          : [],
+      )
+      .toEqual(full);
+    await site.close();
+    await context.setOffline(true);
+    await visit(page, site.url);
+    await launchBoth(page);
+  });
+
   test.describe('with a new build put up', () => {
     // Each short visit is a page of its own.
     test.use({ closeOpenedPages: false });
@@ -387,6 +452,19 @@ test.describe('a build for a sub-path', () => {
     buildWeb({ baseUrl: '/quorvane', outputDir: folder, quiet: true });
   });
   test.afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  test.describe('on a host that redirects the page to its index.html', () => {
+    test.use({ redirectPage: 301 });
+
+    test('every visit shows the screen, online and then offline', async ({
+      page,
+      context,
+      site,
+    }) => {
+      expect(site.url).toMatch(/\/quorvane\/$/);
+      await visitsThroughRedirect(page, context, site);
+    });
+  });
 
   test('starts and launches under it, with every file and its worker there, then offline', async ({
     page,

@@ -40,17 +40,20 @@ const TYPES = {
  * as a host serves a build made for a sub-path, and everything outside it is a 404. `headers`
  * gives extra response headers for a file, by its path in the folder. `serve(other)` switches to
  * another folder at the same address, as a host does when a new build is put up (with its own
- * `pageForUnknown`, if given). `requests` lists the paths asked for, in order.
+ * `pageForUnknown`, if given). With `redirectPage` (301 or 302), the page's own address answers
+ * with that redirect to its `index.html`, as some hosts' old rules do. `requests` lists the paths
+ * asked for, in order.
  *
  * @param {string} folder
  * @param {{ delays?: Record<string, number>, port?: number, baseUrl?: string,
- *   headers?: (file: string) => Record<string, string>, pageForUnknown?: boolean }} [options]
+ *   headers?: (file: string) => Record<string, string>, pageForUnknown?: boolean,
+ *   redirectPage?: 301 | 302 }} [options]
  * @returns {Promise<{ url: string, requests: string[],
  *   serve(folder: string, options?: { pageForUnknown?: boolean }): void, close(): Promise<void> }>}
  */
 function serveFolder(
   folder,
-  { delays = {}, port = 0, baseUrl = '', headers, pageForUnknown = true } = {},
+  { delays = {}, port = 0, baseUrl = '', headers, pageForUnknown = true, redirectPage } = {},
 ) {
   let root = path.resolve(folder);
   let unknownGetsPage = pageForUnknown;
@@ -73,6 +76,10 @@ function serveFolder(
         return;
       }
       pathname = pathname.slice(baseUrl.length) || '/';
+    }
+    if (redirectPage && pathname === '/') {
+      response.writeHead(redirectPage, { location: `${baseUrl}/index.html` }).end();
+      return;
     }
     let file = path.normalize(path.join(root, pathname));
     if (!file.startsWith(root + path.sep) && file !== root) {

@@ -62,26 +62,43 @@ function worker(self, files, version, checkMessage) {
         Promise.all(names.filter(which).map((old) => self.caches.delete(old))),
       );
 
+  /**
+   * A copy of a response with the same body, status and headers, not marked as redirected: a
+   * browser refuses a redirected response as the answer to a navigation, so a host that redirects
+   * the page's address (`/` to `/index.html`) must not leave one in the cache.
+   *
+   * @param {Response} response
+   */
+  const cleanCopy = (response) =>
+    response.redirected
+      ? new Response(response.body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        })
+      : response;
+  /**
+   * Fetches every precached file into `cache`, each checked against its hash.
+   *
+   * @param {Cache} cache
+   */
+  const fillCache = (cache) =>
+    Promise.all(
+      files.map(([file, integrity]) => {
+        // Revalidated with the server, so that no stale copy from the HTTP cache is kept; a body
+        // that is not the one this build was made with fails the fetch.
+        const request = new Request(new URL(file, scope).href, { cache: 'no-cache', integrity });
+        return self.fetch(request).then((/** @type {Response} */ response) => {
+          if (!response.ok) throw new Error(`${request.url} answered ${response.status}`);
+          return cache.put(request, cleanCopy(response));
+        });
+      }),
+    );
   self.addEventListener('install', (/** @type {any} */ event) => {
     event.waitUntil(
       self.caches
         .open(name)
-        .then((/** @type {Cache} */ cache) =>
-          Promise.all(
-            files.map(([file, integrity]) => {
-              // Revalidated with the server, so that no stale copy from the HTTP cache is kept;
-              // a body that is not the one this build was made with fails the fetch.
-              const request = new Request(new URL(file, scope).href, {
-                cache: 'no-cache',
-                integrity,
-              });
-              return self.fetch(request).then((/** @type {Response} */ response) => {
-                if (!response.ok) throw new Error(`${request.url} answered ${response.status}`);
-                return cache.put(request, response);
-              });
-            }),
-          ),
-        )
+        .then(fillCache)
         .then(
           () => self.skipWaiting(),
           (/** @type {unknown} */ error) =>
@@ -91,7 +108,24 @@ function worker(self, files, version, checkMessage) {
         ),
     );
   });
-
+  /**
+   * Fills this build's cache again when it lacks a file (Cache Storage cleared while the worker
+   * stayed): once at a time, from the network, and quietly when the network or the site fails.
+   *
+   * @type {Promise<void> | null}
+   */
+  let refilling = null;
+  const refill = () =>
+    (refilling ??= self.caches
+      .open(name)
+      .then(fillCache)
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        refilling = null;
+      }));
   self.addEventListener('activate', (/** @type {any} */ event) => {
     event.waitUntil(deleteCaches((old) => old.startsWith(prefix) && old !== name));
   });
@@ -105,11 +139,16 @@ function worker(self, files, version, checkMessage) {
     address.hash = '';
     const isPage = request.mode === 'navigate' && pageAddresses.includes(address.href);
     if (!isPage && !precached.has(request.url)) return;
+    const answer = self.caches
+      .open(name)
+      .then((/** @type {Cache} */ cache) => cache.match(isPage ? page : request.url))
+      // Only a clean copy answers: a redirected one left by an earlier worker is passed over.
+      .then((/** @type {Response | undefined} */ hit) => (hit && !hit.redirected ? hit : null));
     event.respondWith(
-      self.caches
-        .open(name)
-        .then((/** @type {Cache} */ cache) => cache.match(isPage ? page : request.url))
-        .then((/** @type {Response | undefined} */ hit) => hit ?? self.fetch(request)),
+      answer.then((/** @type {Response | null} */ hit) => hit ?? self.fetch(request)),
+    );
+    event.waitUntil(
+      answer.then((/** @type {Response | null} */ hit) => (hit ? undefined : refill())),
     );
   });
 
