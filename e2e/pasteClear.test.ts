@@ -6,6 +6,7 @@ import {
   expect,
   field,
   keepFocusOnPointerPress,
+  launched,
   test,
   toast,
 } from './fixtures';
@@ -30,6 +31,16 @@ test.describe('paste and clear in a browser', () => {
         await expect(button(page, 'Paste')).toHaveCount(0);
       });
     }
+
+    test('pastes carriage returns as the field shows them, and launches that text', async ({
+      app: page,
+    }) => {
+      await page.evaluate(() => navigator.clipboard.writeText('https://example.com/a\r\nb\rc'));
+      await button(page, 'Paste').click();
+      await expect(field(page)).toHaveValue('https://example.com/a\nb\nc');
+      await button(page, 'Launch').click();
+      await expect.poll(() => launched(page)).toEqual(['https://example.com/a%0Ab%0Ac']);
+    });
 
     test('draws the paste icon grey and the clear icon purple, at touch size', async ({
       app: page,

@@ -26,8 +26,9 @@ describe('a share that opens the installed web app', () => {
     ['/?title=T&text=Look%20at%20https%3A%2F%2Fex.com%2Fa%3Fb%3Dc%21', 'https://ex.com/a?b=c', '/'],
     ['/?text=A%20title%0Ahttps%3A%2F%2Fex.com%2F', 'https://ex.com/', '/'],
     ['/?text=t&url=https%3A%2F%2Fex.com%2Fa%20b%3Fc', 'https://ex.com/a b?c', '/'],
-    // Form encoding: "+" is a blank; escapes decode exactly, line breaks and bidi controls kept.
-    ['/?text=a+b%0D%0Ac%E2%80%AEd', 'a b\r\nc\u202ed', '/'],
+    // Form encoding: "+" is a blank; escapes decode exactly, bidi controls kept, line breaks as
+    // the text box holds them.
+    ['/?text=a+b%0D%0Ac%E2%80%AEd%0De', 'a b\nc\u202ed\ne', '/'],
     ['/?text=%00x', '\u0000x', '/'],
     // A malformed escape stays as typed; bytes that are not UTF-8 become U+FFFD.
     ['/?text=%zz%ED%A0%80', '%zz\ufffd\ufffd\ufffd', '/'],

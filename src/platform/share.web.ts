@@ -1,3 +1,4 @@
+import { asTextBoxHolds } from './lineBreaks';
 import { textToFill } from './sharedLink';
 
 /** The parameters the web app manifest's share target names. */
@@ -34,6 +35,7 @@ function sharedTextAt(address: string): { text: string | null; rest: string } {
 export function followShares(onText: (text: string) => void): () => void {
   const { text, rest } = sharedTextAt(location.href);
   if (rest !== location.href) history.replaceState(history.state, '', rest);
-  if (text !== null) onText(text);
+  // Line breaks as the field's text box holds them, so that Launch sends what the field shows.
+  if (text !== null) onText(asTextBoxHolds(text));
   return () => {};
 }
