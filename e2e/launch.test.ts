@@ -227,13 +227,13 @@ test.describe('texts that would mislead or escape the page', () => {
   test('toasts tell a typed "\\u202E" from a real U+202E and quote an emoji whole', async ({
     app: page,
   }) => {
-    for (const typed of ['http://h:8\\u202E0/', 'http://h:8\u202e0/', 'http://[::1]😀/']) {
+    for (const typed of ['myapp://h:8\\u202E0/', 'myapp://h:8\u202e0/', 'http://[::1]😀/']) {
       await field(page).fill(typed);
       await press(page);
     }
     expect(await recordedToasts(page, 3)).toEqual([
-      'Invalid Intent! Invalid port "8\\\\u202E0" at position 10',
-      'Invalid Intent! Invalid port "8\\u202E0" at position 10',
+      'Invalid Intent! Invalid port "8\\\\u202E0" at position 11',
+      'Invalid Intent! Invalid port "8\\u202E0" at position 11',
       'Invalid Intent! Unexpected character "😀" after "]" at position 13',
     ]);
   });
