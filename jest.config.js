@@ -2,8 +2,9 @@
 // - `logic`: pure TypeScript (`*.test.ts` outside the platform names): the URI parser, the direction
 //   rule, the toast queue, the launch algorithm, launcher errors, config plugins. Run once, in Node.
 // - `android` and `web`: anything that renders (`*.test.tsx`), once per platform, so that each
-//   platform twin in src/platform is exercised by the platform it belongs to; plus the tests of one
-//   platform only, by jest-expo's platform file names (`*.test.android.ts(x)`, `*.test.web.ts(x)`).
+//   platform twin (`x.ts` beside `x.web.ts`, anywhere in src) is exercised by the platform it
+//   belongs to; plus the tests of one platform only, by jest-expo's platform file names
+//   (`*.test.android.ts(x)`, `*.test.web.ts(x)`).
 // - `android-build`: the Android checks (`npm run test:android`) on the exported bundle and the
 //   generated native project, which a set-up run once makes in a scratch folder. They take a
 //   minute of export and prebuild, so the project is there only when it is asked for by name
