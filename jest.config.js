@@ -54,7 +54,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: roots.map((root) => `${root}*.test.ts`),
+      // The build's own scripts too (the Android checks have a project of their own).
+      testMatch: [...roots.map((root) => `${root}*.test.ts`), '<rootDir>/scripts/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     platform('jest-expo/android', 'android', 'android'),

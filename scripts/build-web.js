@@ -1,15 +1,24 @@
 #!/usr/bin/env node
 // @ts-check
 /**
- * Exports the web build: `expo export --platform web`, then the page's security policy
- * (page-policy.js) and last the service worker (service-worker.js), whose precache is named by a
- * hash of everything else.
+ * Exports the web build, as one chain:
+ *
+ * 1. `expo export --platform web` writes the script bundle, the assets and a template page;
+ * 2. the page goes through the page steps below, text to text, and is written once;
+ * 3. the service worker is written last (service-worker.js), since its precache is named by a
+ *    hash of everything else;
+ * 4. the build prints what it wrote: each file and its size.
+ *
+ * The page steps, in an order that must not change: rebase (the page's own root-absolute links
+ * under the base URL), pre-render (the first screen drawn into the page, prerender.js), policy
+ * (the Content-Security-Policy, which hashes the styles the pre-render wrote, page-policy.js),
+ * worker marker (where the app's script finds its worker).
  *
  * A build for a sub-path (a page served from `/quorvane/` rather than `/`) is made with
  * `--base-url /quorvane` or `QUORVANE_BASE_URL=/quorvane`: app.config.js hands it to Expo as
- * `experiments.baseUrl`, which prefixes the script and favicon Expo adds; this script prefixes the
- * page's own root-absolute links (manifest, touch icon) and puts the worker at the sub-path,
- * where its scope is the sub-path too.
+ * `experiments.baseUrl`, which prefixes the script and favicon Expo adds; the rebase step
+ * prefixes the page's own links, and the worker sits at the sub-path, where its scope is the
+ * sub-path too.
  *
  * Usage: node scripts/build-web.js [--base-url /quorvane] [--output-dir dist]
  */
@@ -19,9 +28,9 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { addPagePolicy } = require('./page-policy');
-const { prerender } = require('./prerender');
-const { writeServiceWorker } = require('./service-worker');
+const { withPolicy } = require('./page-policy');
+const { prerenderPage } = require('./prerender');
+const { withWorkerMarker, writeWorkerFile } = require('./service-worker');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -57,19 +66,23 @@ function rebasePage(html, baseUrl) {
 }
 
 /**
- * Exports the web build into `outputDir`; with `quiet`, Expo's output is shown only if it fails.
+ * Exports the web build into `outputDir` and says what it wrote, unless `quiet`. Expo's own
+ * output is shown only if the export fails: its summary lists the files before the steps below,
+ * and so neither the worker nor the page's real size.
  *
  * @param {{ baseUrl?: string, outputDir?: string, quiet?: boolean }} [options]
  */
 function buildWeb({ baseUrl: rawBaseUrl, outputDir = 'dist', quiet = false } = {}) {
   const baseUrl = normaliseBaseUrl(rawBaseUrl);
+  if (!quiet) console.log(`Exporting the web build with Expo into ${outputDir}/ ...`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: ROOT,
-      stdio: quiet ? 'pipe' : 'inherit',
+      stdio: 'pipe',
       encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, QUORVANE_BASE_URL: baseUrl },
     },
   );
@@ -80,42 +93,114 @@ function buildWeb({ baseUrl: rawBaseUrl, outputDir = 'dist', quiet = false } = {
   }
   const dir = path.resolve(ROOT, outputDir);
   finishExport(dir, baseUrl);
+  if (!quiet) console.log(summaryOf(dir, baseUrl));
   return { dir, baseUrl };
 }
 
 /**
- * What the build adds to Expo's export: the page's links under the base URL, its policy, and
- * the service worker (unless `serviceWorker` is false, as for the benchmark's build without it).
+ * The steps the exported page goes through, in order, each from text to text.
+ *
+ * @type {[string, (html: string, build: { baseUrl: string, serviceWorker: boolean }) => string][]}
+ */
+const PAGE_STEPS = [
+  ['rebase', (html, { baseUrl }) => rebasePage(html, baseUrl)],
+  ['pre-render', (html) => prerenderPage(html)],
+  ['policy', (html) => withPolicy(html)],
+  [
+    'worker marker',
+    (html, { baseUrl, serviceWorker }) => (serviceWorker ? withWorkerMarker(html, baseUrl) : html),
+  ],
+];
+
+/**
+ * What the build adds to Expo's export: the page through every page step, written once, then the
+ * service worker (unless `serviceWorker` is false, as for the benchmark's build without it).
  *
  * @param {string} dir
  * @param {string} baseUrl
  * @param {{ serviceWorker?: boolean }} [options]
  */
 function finishExport(dir, baseUrl, { serviceWorker = true } = {}) {
-  const page = path.join(dir, 'index.html');
-  fs.writeFileSync(page, rebasePage(fs.readFileSync(page, 'utf8'), baseUrl));
-  prerender(dir);
-  addPagePolicy(dir);
-  if (serviceWorker) writeServiceWorker(dir, baseUrl);
+  const pageFile = path.join(dir, 'index.html');
+  let html = fs.readFileSync(pageFile, 'utf8');
+  for (const [name, step] of PAGE_STEPS) {
+    try {
+      html = step(html, { baseUrl, serviceWorker });
+    } catch (error) {
+      throw new Error(`page step "${name}": ${/** @type {Error} */ (error).message}`);
+    }
+  }
+  fs.writeFileSync(pageFile, html);
+  if (serviceWorker) writeWorkerFile(dir);
 }
 
-/** `--name value` or `--name=value` from the command line. */
-function option(/** @type {string[]} */ args, /** @type {string} */ name) {
-  const at = args.findIndex((arg) => arg === `--${name}` || arg.startsWith(`--${name}=`));
-  if (at < 0) return undefined;
-  const arg = /** @type {string} */ (args[at]);
-  return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[at + 1];
+/**
+ * What a build folder holds: each file, by path, with its size.
+ *
+ * @param {string} dir
+ * @param {string} baseUrl
+ * @returns {string}
+ */
+function summaryOf(dir, baseUrl) {
+  /** @type {[string, number][]} */
+  const files = [];
+  const walk = (/** @type {string} */ sub) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const relative = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(relative);
+      else files.push([relative, fs.statSync(path.join(dir, relative)).size]);
+    }
+  };
+  walk('');
+  files.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const width = Math.max(...files.map(([file]) => file.length));
+  const total = files.reduce((sum, [, size]) => sum + size, 0);
+  const kb = (/** @type {number} */ size) =>
+    (size < 1000 ? `${size} B` : `${(size / 1000).toFixed(1)} kB`).padStart(10);
+  return [
+    `Web build in ${path.relative(process.cwd(), dir) || '.'}/, for ${baseUrl ? `${baseUrl}/` : "the site's root"}: ${files.length} files, ${kb(total).trim()}`,
+    ...files.map(([file, size]) => `  ${file.padEnd(width)}  ${kb(size)}`),
+  ].join('\n');
 }
 
-module.exports = { buildWeb, finishExport, normaliseBaseUrl };
+/** The options the command line takes, each with a value. */
+const OPTIONS = { 'base-url': '/quorvane', 'output-dir': 'dist' };
+
+/**
+ * The command line's options: `--name value` or `--name=value`, for the names in OPTIONS only.
+ *
+ * @param {string[]} args
+ * @returns {{ baseUrl?: string, outputDir?: string }}
+ */
+function parseArgs(args) {
+  const known = Object.entries(OPTIONS).map(([name, example]) => `--${name} ${example}`);
+  /** @type {Record<string, string>} */
+  const values = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = /** @type {string} */ (args[i]);
+    const match = /^--([^=]+)(?:=(.*))?$/.exec(arg);
+    const name = match?.[1];
+    if (!match || !name || !Object.hasOwn(OPTIONS, name)) {
+      throw new Error(
+        `unknown option ${JSON.stringify(arg)}; the options are: ${known.join(', ')}`,
+      );
+    }
+    const value = match[2] ?? args[++i];
+    if (value === undefined || value === '')
+      throw new Error(
+        `--${name} needs a value, such as ${known.find((k) => k.startsWith(`--${name} `))}`,
+      );
+    values[name] = value;
+  }
+  return { baseUrl: values['base-url'], outputDir: values['output-dir'] };
+}
+
+module.exports = { buildWeb, finishExport, normaliseBaseUrl, parseArgs, summaryOf };
 
 if (require.main === module) {
-  const args = process.argv.slice(2);
   try {
-    buildWeb({
-      baseUrl: option(args, 'base-url') ?? process.env.QUORVANE_BASE_URL,
-      outputDir: option(args, 'output-dir'),
-    });
+    const { baseUrl, outputDir } = parseArgs(process.argv.slice(2));
+    buildWeb({ baseUrl: baseUrl ?? process.env.QUORVANE_BASE_URL, outputDir });
   } catch (error) {
     console.error(String(/** @type {Error} */ (error).message ?? error));
     process.exit(1);

@@ -13,14 +13,10 @@
  * browser tests read them here. The policy is added to the export, not written into
  * `public/index.html`, because the development server serves that same template and needs its
  * live-reload connection.
- *
- * Usage: node scripts/page-policy.js dist
  */
 'use strict';
 
 const crypto = require('crypto');
-const fs = require('fs');
-const path = require('path');
 
 /** The hash source of a style element's text, as the browser computes it. */
 function hashSource(/** @type {string} */ text) {
@@ -117,19 +113,4 @@ function withPolicy(html) {
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
 
-/** Puts the policy into the exported page in `folder`. */
-function addPagePolicy(/** @type {string} */ folder) {
-  const file = path.join(folder, 'index.html');
-  fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8')));
-}
-
-module.exports = { addPagePolicy, hostHeaders, PAGE_DIRECTIVES };
-
-if (require.main === module) {
-  const folder = process.argv[2];
-  if (!folder) {
-    console.error('Usage: node scripts/page-policy.js <exported folder>');
-    process.exit(2);
-  }
-  addPagePolicy(folder);
-}
+module.exports = { withPolicy, hostHeaders, PAGE_DIRECTIVES };

@@ -11,12 +11,9 @@
  * that the icon is drawn in that first frame too. The script tags move from the end of the body
  * into the head, ahead of the styles: with the screen in it the page is many times larger, and
  * a browser that met them only after the markup would ask for the script that much later.
- *
- * Usage: node scripts/prerender.js dist
  */
 'use strict';
 
-const fs = require('fs');
 const path = require('path');
 const esbuild = require('esbuild');
 
@@ -106,19 +103,9 @@ function withScreen(page, { html, css, sheetId, fontFamily, fontBase64 }) {
     .replace(root, () => `<div id="root">${html}</div>`);
 }
 
-/** Renders the screen into the exported page in `folder`. */
-function prerender(/** @type {string} */ folder) {
-  const file = path.join(folder, 'index.html');
-  fs.writeFileSync(file, withScreen(fs.readFileSync(file, 'utf8'), renderRoot()));
+/** The exported page with the app's first screen rendered into it. */
+function prerenderPage(/** @type {string} */ page) {
+  return withScreen(page, renderRoot());
 }
 
-module.exports = { prerender };
-
-if (require.main === module) {
-  const folder = process.argv[2];
-  if (!folder) {
-    console.error('Usage: node scripts/prerender.js <exported folder>');
-    process.exit(2);
-  }
-  prerender(folder);
-}
+module.exports = { prerenderPage };

@@ -18,8 +18,6 @@
  * start; when that check fails, the worker lets go if the site no longer has it: `sw.js`
  * answering 404 or 410, or with something other than JavaScript, unregisters it and deletes its
  * caches, while a server error or a lost network keeps it.
- *
- * Usage: node scripts/service-worker.js dist [base URL, e.g. /quorvane]
  */
 'use strict';
 
@@ -195,22 +193,30 @@ function filesOf(/** @type {string} */ dir) {
 const MARKER = /\s*<meta name="service-worker"[^>]*>/i;
 
 /**
- * Writes the worker into an exported build and marks its page; run after every other change to
- * the export, since the worker's name is a hash of what the export holds. Returns the precached
- * files and their hash.
+ * The page with the marker that tells the app's script where its worker is (an earlier one
+ * replaced).
  *
- * @param {string} dir the exported folder
+ * @param {string} html
  * @param {string} [baseUrl] the path the build is served under ('' or '/a/b'), as it was built
- * @returns {{ files: string[], version: string }}
+ * @returns {string}
  */
-function writeServiceWorker(dir, baseUrl = '') {
-  const pageFile = path.join(dir, 'index.html');
-  const html = fs.readFileSync(pageFile, 'utf8').replace(MARKER, '');
-  const head = html.search(/<\/head>/i);
+function withWorkerMarker(html, baseUrl = '') {
+  const page = html.replace(MARKER, '');
+  const head = page.search(/<\/head>/i);
   if (head < 0) throw new Error('the page has no </head> to put the service worker marker before');
   const marker = `<meta name="service-worker" content="${baseUrl}/${WORKER_FILE}" />`;
-  fs.writeFileSync(pageFile, `${html.slice(0, head)}${marker}${html.slice(head)}`);
+  return `${page.slice(0, head)}${marker}${page.slice(head)}`;
+}
 
+/**
+ * Writes the worker beside a finished export's page, with every other file of the export in its
+ * precache: the last step of a build, since the worker's name is a hash of what the export holds.
+ * Returns the precached files and their hash.
+ *
+ * @param {string} dir the exported folder, its page already marked
+ * @returns {{ files: string[], version: string }}
+ */
+function writeWorkerFile(dir) {
   const hash = crypto.createHash('sha256');
   const files = filesOf(dir).filter((file) => file !== WORKER_FILE);
   /** @type {[string, string][]} */
@@ -231,13 +237,17 @@ function writeServiceWorker(dir, baseUrl = '') {
   return { files: precache.map(([file]) => file), version };
 }
 
-module.exports = { WORKER_FILE, writeServiceWorker };
-
-if (require.main === module) {
-  const [folder, baseUrl = ''] = process.argv.slice(2);
-  if (!folder) {
-    console.error('Usage: node scripts/service-worker.js <exported folder> [base URL]');
-    process.exit(2);
-  }
-  writeServiceWorker(folder, baseUrl);
+/**
+ * Gives an export that has none (or an older one) its worker: marks its page, then writes the
+ * worker. For copies of a build that the benchmarks and tests change after the build.
+ *
+ * @param {string} dir the exported folder
+ * @param {string} [baseUrl] the path the build is served under ('' or '/a/b'), as it was built
+ */
+function writeServiceWorker(dir, baseUrl = '') {
+  const pageFile = path.join(dir, 'index.html');
+  fs.writeFileSync(pageFile, withWorkerMarker(fs.readFileSync(pageFile, 'utf8'), baseUrl));
+  return writeWorkerFile(dir);
 }
+
+module.exports = { WORKER_FILE, withWorkerMarker, writeWorkerFile, writeServiceWorker };
