@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { screenBodyStyles as styles } from './screenBodyStyles';
+import type { ScreenBodyTwin } from './contracts';
 
 /**
  * The space below the title bar: it shrinks to the room above the on-screen keyboard, and holds
@@ -9,9 +10,12 @@ import { screenBodyStyles as styles } from './screenBodyStyles';
  *
  * @platform android The column scrolls in a scroll view inside a keyboard-avoiding view; taps go
  * to the controls with the keyboard open, as they would without the scroll view.
- * @platform ios
  */
-export function ScreenBody({ children }: { children: ReactNode }) {
+export const ScreenBody: ScreenBodyTwin['ScreenBody'] = function ScreenBody({
+  children,
+}: {
+  children: ReactNode;
+}) {
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.body} role="main" testID="body">
       <ScrollView
@@ -23,4 +27,4 @@ export function ScreenBody({ children }: { children: ReactNode }) {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
+};

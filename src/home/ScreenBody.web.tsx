@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { webStyle } from '../webStyle';
 import { screenBodyStyles as styles } from './screenBodyStyles';
+import type { ScreenBodyTwin } from './contracts';
 
 /**
  * The space below the title bar, holding the centred column, which scrolls when the window is
@@ -13,13 +14,17 @@ import { screenBodyStyles as styles } from './screenBodyStyles';
  * field in view above an on-screen keyboard by itself), and a scroll view whose taps always go to
  * the controls has no touch handling left to do: the plain views do the same with less work.
  */
-export function ScreenBody({ children }: { children: ReactNode }) {
+export const ScreenBody: ScreenBodyTwin['ScreenBody'] = function ScreenBody({
+  children,
+}: {
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.body, scrollsWhenNeeded]} role="main" testID="body">
       <View style={styles.column}>{children}</View>
     </View>
   );
-}
+};
 
 // Scroll bars only when the column does not fit (the style types know only `overflow`, whose
 // "scroll" would show them always).

@@ -1,5 +1,6 @@
 import { isRunningInExpoGo } from 'expo';
 
+import type { SymbolsFont } from './contracts';
 import { SYMBOLS_FONT_FAMILY } from './symbols';
 
 /** Expo Go's way to the font: expo-font loads the file from the bundle once, at run time. */
@@ -21,5 +22,5 @@ function fontLoaderForExpoGo(): () => boolean {
  *
  * @platform android
  */
-export const useSymbolsFont: () => boolean =
+export const useSymbolsFont: SymbolsFont['useSymbolsFont'] =
   __DEV__ && isRunningInExpoGo() ? fontLoaderForExpoGo() : () => true;

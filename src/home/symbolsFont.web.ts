@@ -1,5 +1,6 @@
 import { SYMBOLS_FONT_FAMILY } from './symbols';
 import { SYMBOLS_FONT_BASE64 } from './symbolsFontData';
+import type { SymbolsFont } from './contracts';
 
 /** `Uint8Array.fromBase64`, where the browser has it. */
 type WithFromBase64 = { fromBase64?: (base64: string) => Uint8Array<ArrayBuffer> };
@@ -42,6 +43,6 @@ registerSymbolsFont();
  *
  * @platform web
  */
-export function useSymbolsFont(): boolean {
+export const useSymbolsFont: SymbolsFont['useSymbolsFont'] = function useSymbolsFont(): boolean {
   return true;
-}
+};

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { requireOptionalNativeModule } from 'expo';
+import type { DeviceLocales } from './contracts';
 
 type LocaleModule = {
   addListener(eventName: 'onLocaleSettingsChanged', listener: () => void): { remove(): void };
@@ -11,9 +12,10 @@ type LocaleModule = {
  *
  * @platform android The system's locale list, as it stands when the locale report arrives.
  */
-export function getDeviceLocales(): string[] {
-  return getLocales().map((locale) => locale.languageTag);
-}
+export const getDeviceLocales: DeviceLocales['getDeviceLocales'] =
+  function getDeviceLocales(): string[] {
+    return getLocales().map((locale) => locale.languageTag);
+  };
 
 /**
  * Calls `listener` each time the system reports that the device's list of locales may have changed.
@@ -21,10 +23,10 @@ export function getDeviceLocales(): string[] {
  * @platform android Expo's locale-change report (the activity is kept alive across locale changes, so
  * the report arrives in the running app). It is sent for every change of the device configuration,
  * also rotation, dark mode or the keyboard, with the locale list unchanged.
- * @platform ios
  */
-export function addLocaleChangeListener(listener: () => void): { remove(): void } {
-  const module = requireOptionalNativeModule<LocaleModule>('ExpoLocalization');
-  if (!module) return { remove() {} };
-  return module.addListener('onLocaleSettingsChanged', listener);
-}
+export const addLocaleChangeListener: DeviceLocales['addLocaleChangeListener'] =
+  function addLocaleChangeListener(listener: () => void): { remove(): void } {
+    const module = requireOptionalNativeModule<LocaleModule>('ExpoLocalization');
+    if (!module) return { remove() {} };
+    return module.addListener('onLocaleSettingsChanged', listener);
+  };

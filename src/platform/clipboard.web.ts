@@ -1,4 +1,5 @@
 import { asTextBoxHolds } from './lineBreaks';
+import type { Clipboard } from './contracts';
 
 const PLAIN_TEXT = 'text/plain';
 
@@ -13,14 +14,15 @@ const PLAIN_TEXT = 'text/plain';
  * `readText()` serves browsers without it. Line breaks come as the field's text box holds them
  * (`\r\n` and `\r` as `\n`), so that Launch sends what the field shows.
  */
-export async function readClipboardText(): Promise<string | null> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard) throw new Error('The Clipboard API is not available');
-  if (typeof clipboard.read !== 'function') return asTextBoxHolds(await clipboard.readText());
-  for (const item of await clipboard.read()) {
-    if (item.types.includes(PLAIN_TEXT)) {
-      return asTextBoxHolds(await (await item.getType(PLAIN_TEXT)).text());
+export const readClipboardText: Clipboard['readClipboardText'] =
+  async function readClipboardText(): Promise<string | null> {
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!clipboard) throw new Error('The Clipboard API is not available');
+    if (typeof clipboard.read !== 'function') return asTextBoxHolds(await clipboard.readText());
+    for (const item of await clipboard.read()) {
+      if (item.types.includes(PLAIN_TEXT)) {
+        return asTextBoxHolds(await (await item.getType(PLAIN_TEXT)).text());
+      }
     }
-  }
-  return null;
-}
+    return null;
+  };

@@ -6,7 +6,6 @@ import { useWindowDimensions } from 'react-native';
  *
  * @platform android Android scales font sizes and line heights by it when it draws them, and
  * nothing else.
- * @platform ios
  */
 export function useFontScale(): number {
   return useWindowDimensions().fontScale;

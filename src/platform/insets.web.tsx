@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-
-/** How far system bars reach into the window from each edge. */
-export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
+import type { EdgeInsets, Insets } from './contracts';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -12,14 +10,18 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  *
  * @platform web
  */
-export function InsetsProvider({ children }: { children: ReactNode }) {
+export const InsetsProvider: Insets['InsetsProvider'] = function InsetsProvider({
+  children,
+}: {
+  children: ReactNode;
+}) {
   return children;
-}
+};
 
 /** The window's insets: always none on the web. */
-export function useInsets(): EdgeInsets {
+export const useInsets: Insets['useInsets'] = function useInsets(): EdgeInsets {
   return NO_INSETS;
-}
+};
 
 /**
  * The size of the browser's viewport, as it is at this render; `null` while the caller says it
@@ -27,8 +29,10 @@ export function useInsets(): EdgeInsets {
  * not read then. Not followed: a caller that must know of a resize watches for it itself, so
  * that nothing listens to the window from start-up on.
  */
-export function useWindowFrame(wanted: boolean): { width: number; height: number } | null {
+export const useWindowFrame: Insets['useWindowFrame'] = function useWindowFrame(
+  wanted: boolean,
+): { width: number; height: number } | null {
   if (!wanted) return null;
   const { width, height } = Dimensions.get('window');
   return { width, height };
-}
+};

@@ -1,3 +1,5 @@
+import type { Offline } from './contracts';
+
 /** What the worker listens for (scripts/service-worker.js) after a failed update check. */
 const CHECK_MESSAGE = 'quorvane: is the worker still there?';
 
@@ -14,7 +16,7 @@ const CHECK_MESSAGE = 'quorvane: is the worker still there?';
  * and its live bundle must never be cached. A browser without service workers, or a registration
  * that fails, leaves the page as it is: the app works the same, only not offline.
  */
-export function keepForOffline(): void {
+export const keepForOffline: Offline['keepForOffline'] = function keepForOffline(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   const worker = document.querySelector<HTMLMetaElement>('meta[name="service-worker"]')?.content;
   if (!worker) return;
@@ -32,4 +34,4 @@ export function keepForOffline(): void {
         .catch(() => {});
     }, 0);
   });
-}
+};

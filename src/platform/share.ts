@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import type { Shares } from './contracts';
 import { textToFill } from './sharedLink';
 
 /**
@@ -81,4 +82,4 @@ export function shareFollower(linkingNow: () => ShareLinking) {
  * app may send such a URI to the main activity: it only fills the field, as a share does, and
  * nothing is launched without a press. Expo Go never hands one over.
  */
-export const followShares = shareFollower(() => Linking);
+export const followShares: Shares['followShares'] = shareFollower(() => Linking);

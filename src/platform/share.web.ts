@@ -1,5 +1,6 @@
 import { asTextBoxHolds } from './lineBreaks';
 import { textToFill } from './sharedLink';
+import type { Shares } from './contracts';
 
 /** The parameters the web app manifest's share target names. */
 const SHARE_PARAMS = ['title', 'text', 'url'] as const;
@@ -32,10 +33,12 @@ function sharedTextAt(address: string): { text: string | null; rest: string } {
  * (`history.replaceState`), so that a reload starts empty and the shared text does not stay in
  * the address bar. A page opened otherwise has nothing to give.
  */
-export function followShares(onText: (text: string) => void): () => void {
+export const followShares: Shares['followShares'] = function followShares(
+  onText: (text: string) => void,
+): () => void {
   const { text, rest } = sharedTextAt(location.href);
   if (rest !== location.href) history.replaceState(history.state, '', rest);
   // Line breaks as the field's text box holds them, so that Launch sends what the field shows.
   if (text !== null) onText(asTextBoxHolds(text));
   return () => {};
-}
+};

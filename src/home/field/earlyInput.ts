@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import type { EarlyInput } from './contracts';
 
 /**
  * Takes into the field's state what the user did to its text box before the app ran: nothing
@@ -6,9 +7,9 @@ import type { RefObject } from 'react';
  *
  * @platform android
  */
-export function useEarlyInput(
+export const useEarlyInput: EarlyInput['useEarlyInput'] = function useEarlyInput(
   _box: RefObject<unknown>,
   _value: string,
   _onChangeText: (text: string) => void,
   _onFocus: () => void,
-): void {}
+): void {};

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import type { EarlyInput } from './contracts';
 
 /**
  * Takes into the field's state what the user did to its text box before the app ran. The page
@@ -9,7 +10,7 @@ import { useLayoutEffect, type RefObject } from 'react';
  *
  * @platform web
  */
-export function useEarlyInput(
+export const useEarlyInput: EarlyInput['useEarlyInput'] = function useEarlyInput(
   box: RefObject<unknown>,
   value: string,
   onChangeText: (text: string) => void,
@@ -23,4 +24,4 @@ export function useEarlyInput(
     // Once, for what happened before this first render; later changes come as events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-}
+};

@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   type LayoutChangeEvent,
   type StyleProp,
-  type TextInputContentSizeChangeEvent,
   type TextStyle,
 } from 'react-native';
 
@@ -20,15 +19,7 @@ import {
   NATIVE_TEXT_WEIGHT,
   PADDING_VERTICAL,
 } from './metrics';
-
-/** How the field's text box and its label are sized, and what measures them. */
-type FieldSizing = {
-  input: StyleProp<TextStyle>;
-  onContentSizeChange: ((event: TextInputContentSizeChangeEvent) => void) | undefined;
-  label: { inside: StyleProp<TextStyle>; floated: StyleProp<TextStyle> };
-  /** Drawn inside the field's box, invisible: what measures its lines. */
-  gauges: ReactNode;
-};
+import type { FieldSizing, Sizing } from './contracts';
 
 /**
  * One line of invisible text in the given style, laid out as the text beside it is, which reports
@@ -72,7 +63,7 @@ const scalesByTables = () => typeof Platform.Version === 'number' && Platform.Ve
  *
  * @platform android
  */
-export function useFieldSizing(): FieldSizing {
+export const useFieldSizing: Sizing['useFieldSizing'] = function useFieldSizing(): FieldSizing {
   const fontScale = useFontScale();
   const [measuredLine, setMeasuredLine] = useState<number | null>(null);
   const [measuredFloatedLine, setMeasuredFloatedLine] = useState<number | null>(null);
@@ -104,7 +95,7 @@ export function useFieldSizing(): FieldSizing {
       </>
     ),
   };
-}
+};
 
 const styles = StyleSheet.create({
   gauge: {

@@ -9,6 +9,7 @@ import {
   MAX_LINES,
   PADDING_VERTICAL,
 } from './metrics';
+import type { Sizing } from './contracts';
 
 // A text area does not grow by itself. Where the browser has content sizing it grows and shrinks
 // with its text; elsewhere its height follows the reported content size.
@@ -54,7 +55,7 @@ const label = {
  *
  * @platform web
  */
-export function useFieldSizing() {
+export const useFieldSizing: Sizing['useFieldSizing'] = function useFieldSizing() {
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   return {
     // Content sizing is declared whatever the browser: one without it ignores the rule, so the
@@ -68,4 +69,4 @@ export function useFieldSizing() {
     label,
     gauges: null,
   };
-}
+};

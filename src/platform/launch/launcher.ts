@@ -4,6 +4,7 @@ import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 
 import { activityNotFound, channelError, nullError, toLauncherError } from './errors';
 import { isWebScheme, schemeOf } from './scheme';
+import type { Launcher } from './contracts';
 
 /** Native module behind `expo-web-browser` (Custom Tabs on Android). */
 const WEB_BROWSER_MODULE = 'ExpoWebBrowser';
@@ -47,19 +48,19 @@ let customTabsBrowserAnswer: Promise<string | null> | null = null;
  * Only looks the modules up: no asynchronous work.
  *
  * @platform android
- * @platform ios
  */
-export function checkLauncherNativeSide(): void {
-  const missing = [
-    hasWebBrowserModule() ? null : WEB_BROWSER_MODULE,
-    hasLinkingModule() ? null : LINKING_MODULE,
-  ].filter((name) => name !== null);
-  if (missing.length > 0) {
-    console.warn(
-      `URI launcher unavailable: native module ${missing.join(' and ')} not found; launches will fail.`,
-    );
-  }
-}
+export const checkLauncherNativeSide: Launcher['checkLauncherNativeSide'] =
+  function checkLauncherNativeSide(): void {
+    const missing = [
+      hasWebBrowserModule() ? null : WEB_BROWSER_MODULE,
+      hasLinkingModule() ? null : LINKING_MODULE,
+    ].filter((name) => name !== null);
+    if (missing.length > 0) {
+      console.warn(
+        `URI launcher unavailable: native module ${missing.join(' and ')} not found; launches will fail.`,
+      );
+    }
+  };
 
 /**
  * Whether an installed application can open (view) the URI.
@@ -74,9 +75,10 @@ export function checkLauncherNativeSide(): void {
  * @throws {LauncherError} `channel-error` when the native module is missing, `null-error` when
  * it answers without a value, or the platform's own failure.
  * @platform android
- * @platform ios
  */
-export async function canOpenUri(uri: string): Promise<boolean> {
+export const canOpenUri: Launcher['canOpenUri'] = async function canOpenUri(
+  uri: string,
+): Promise<boolean> {
   if (await askCanOpen(uri)) {
     return true;
   }
@@ -85,7 +87,7 @@ export async function canOpenUri(uri: string): Promise<boolean> {
     return askCanOpen(`${scheme}://${GENERIC_WEB_HOST}`);
   }
   return false;
-}
+};
 
 /**
  * Opens the URI. A text that begins with "http:" or "https:" opens in a Custom Tab inside the
@@ -104,16 +106,15 @@ export async function canOpenUri(uri: string): Promise<boolean> {
  * when a native module is missing, `null-error` when the browser module answers without a result,
  * or the platform's own failure.
  * @platform android The browser that supports Custom Tabs is asked for once and kept for the run.
- * @platform ios
  */
-export async function openUri(uri: string): Promise<boolean> {
+export const openUri: Launcher['openUri'] = async function openUri(uri: string): Promise<boolean> {
   if (isWebScheme(schemeOf(uri))) {
     await openInBrowserView(uri);
   } else {
     await handOff(uri);
   }
   return true;
-}
+};
 
 function hasWebBrowserModule(): boolean {
   return requireOptionalNativeModule(WEB_BROWSER_MODULE) != null;

@@ -1,5 +1,6 @@
 import { activityNotFound, toLauncherError } from './errors';
 import { schemeOf } from './scheme';
+import type { Launcher } from './contracts';
 
 /**
  * Schemes the web build opens. Web links open in a new browsing context; mail, phone and message
@@ -20,7 +21,8 @@ const LONGEST_ADDRESS = 2 * 1024 * 1024;
  *
  * @platform web
  */
-export function checkLauncherNativeSide(): void {}
+export const checkLauncherNativeSide: Launcher['checkLauncherNativeSide'] =
+  function checkLauncherNativeSide(): void {};
 
 /**
  * Whether the web build can open the URI: `true` for the schemes "http", "https", "mailto", "tel"
@@ -32,9 +34,11 @@ export function checkLauncherNativeSide(): void {}
  * @returns A promise that fulfils with the answer.
  * @platform web
  */
-export async function canOpenUri(uri: string): Promise<boolean> {
+export const canOpenUri: Launcher['canOpenUri'] = async function canOpenUri(
+  uri: string,
+): Promise<boolean> {
   return addressOf(uri) !== null;
-}
+};
 
 /**
  * Opens the URI: hands the absolute address the browser makes of it on its own to a new browsing
@@ -50,7 +54,7 @@ export async function canOpenUri(uri: string): Promise<boolean> {
  * URI is then not touched at all. The browser's own failure when it refuses to open anything.
  * @platform web
  */
-export async function openUri(uri: string): Promise<boolean> {
+export const openUri: Launcher['openUri'] = async function openUri(uri: string): Promise<boolean> {
   const address = addressOf(uri);
   if (address === null) {
     throw activityNotFound(uri);
@@ -61,7 +65,7 @@ export async function openUri(uri: string): Promise<boolean> {
     throw toLauncherError(error, uri);
   }
   return true;
-}
+};
 
 /**
  * The address the browser opens for the URI: its own reading of it as an absolute URL with no

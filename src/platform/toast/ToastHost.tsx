@@ -3,13 +3,13 @@ import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette } from '../../palette';
 import { useInsets, useWindowFrame } from '../insets';
-import { announceToast, liveRegion } from './announcement';
+import { announceToast, displayTime, liveRegion } from './announcement';
 import { sameOffset, toastOffset, type Offset } from './clearance';
-import { BOTTOM_OFFSET, largestToast, type Box } from './placement';
+import { largestToast, usualLift, type Box } from './placement';
 import { toasts, type Toast } from './queue';
 import { useCurrentToast } from './subscription';
 import { useKeyboardHeight, useLayerLayout, useResizes } from './surroundings';
-import { displayTime } from './time';
+
 import { headOf } from '../visibleText';
 import { useWindowSize } from './windowSize';
 
@@ -99,7 +99,7 @@ export function ToastHost() {
           paddingTop: insets.top,
           paddingLeft: insets.left,
           paddingRight: insets.right,
-          paddingBottom: offset?.lift ?? bottomInset + BOTTOM_OFFSET,
+          paddingBottom: offset?.lift ?? usualLift(bottomInset),
         },
       ]}
       testID="toast-layer"

@@ -7,7 +7,7 @@ export type Box = {
 };
 
 /** How far above the bottom of the room a toast sits at its usual place. */
-export const BOTTOM_OFFSET = 64;
+const BOTTOM_OFFSET = 64;
 /** The least room a toast keeps from the edges of its room and from the controls it keeps clear of. */
 const MIN_GAP = 8;
 /** The share of the room, each way, that a toast may take at most. */
@@ -55,6 +55,15 @@ export function largestToast(room: Box): { width: number; height: number } {
 }
 
 /**
+ * The usual place's height: how far above the bottom of its layer a toast at its usual place
+ * stands, when `cover` (the system bars and the keyboard) covers the bottom of the layer, so that
+ * it stands {@link BOTTOM_OFFSET} above the room left free.
+ */
+export function usualLift(cover: number): number {
+  return cover + BOTTOM_OFFSET;
+}
+
+/**
  * Places a toast of the given size in its room. It keeps its usual place when that covers none
  * of the controls; otherwise it takes the place nearest the usual one that covers none of them
  * and stays in the room, {@link MIN_GAP} from its edges and from every control: centred above or
@@ -64,7 +73,7 @@ export function largestToast(room: Box): { width: number; height: number } {
 export function placeToast({ room, size, keepClear }: PlacementInput): Placement {
   const { width, height } = size;
   const usualLeft = (room.left + room.right - width) / 2;
-  const usualTop = room.bottom - BOTTOM_OFFSET - height;
+  const usualTop = room.bottom - usualLift(0) - height;
   const inner = grown(room, -MIN_GAP);
   const blocked = keepClear
     .filter((box) => box.right > box.left && box.bottom > box.top)

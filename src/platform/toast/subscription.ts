@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { toasts, type Toast } from './queue';
+import type { ToastSubscription } from './contracts';
 
 const subscribe = (onChange: () => void) => toasts.subscribe(onChange);
 const current = () => toasts.current;
@@ -10,6 +11,7 @@ const current = () => toasts.current;
  *
  * @platform android
  */
-export function useCurrentToast(): Toast | null {
-  return useSyncExternalStore(subscribe, current);
-}
+export const useCurrentToast: ToastSubscription['useCurrentToast'] =
+  function useCurrentToast(): Toast | null {
+    return useSyncExternalStore(subscribe, current);
+  };

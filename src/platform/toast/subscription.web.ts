@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { toasts, type Toast } from './queue';
+import type { ToastSubscription } from './contracts';
 
 /**
  * The toast on screen, or `null`: the host renders again whenever the queue changes.
@@ -12,9 +13,10 @@ import { toasts, type Toast } from './queue';
  * toast at once when one comes (`flushSync`), as a store subscription, set up among the ordinary
  * effects, would only after them. The first render, like the page, has no toast.
  */
-export function useCurrentToast(): Toast | null {
-  const [toast, setToast] = useState<Toast | null>(null);
-  // Toasts are asked for from the user's actions, which come after this first commit.
-  useLayoutEffect(() => toasts.subscribe(() => flushSync(() => setToast(toasts.current))), []);
-  return toast;
-}
+export const useCurrentToast: ToastSubscription['useCurrentToast'] =
+  function useCurrentToast(): Toast | null {
+    const [toast, setToast] = useState<Toast | null>(null);
+    // Toasts are asked for from the user's actions, which come after this first commit.
+    useLayoutEffect(() => toasts.subscribe(() => flushSync(() => setToast(toasts.current))), []);
+    return toast;
+  };

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, type LayoutChangeEvent } from 'react-native';
+import type { LayerLayout, ToastSurroundings } from './contracts';
 
 function followKeyboard(onChange: () => void): () => void {
   const shown = Keyboard.addListener('keyboardDidShow', onChange);
@@ -27,15 +28,14 @@ const noKeyboard = () => null;
  *
  * @platform android
  */
-export function useKeyboardHeight(showing: boolean): number | null {
+export const useKeyboardHeight: ToastSurroundings['useKeyboardHeight'] = function useKeyboardHeight(
+  showing: boolean,
+): number | null {
   return useSyncExternalStore(
     showing ? followKeyboard : followNothing,
     showing ? keyboardHeightNow : noKeyboard,
   );
-}
-
-/** Where the toast layer was last laid out: its width and the y of its bottom. */
-export type LayerLayout = { width: number; bottom: number };
+};
 
 /**
  * The toast layer's own layout, reported while toasts show and forgotten when they end: the
@@ -44,10 +44,9 @@ export type LayerLayout = { width: number; bottom: number };
  *
  * @platform android
  */
-export function useLayerLayout(showing: boolean): {
-  laidOut: LayerLayout | null;
-  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
-} {
+export const useLayerLayout: ToastSurroundings['useLayerLayout'] = function useLayerLayout(
+  showing: boolean,
+) {
   const [laidOut, setLaidOut] = useState<LayerLayout | null>(null);
   useEffect(() => {
     if (!showing) return;
@@ -62,7 +61,7 @@ export function useLayerLayout(showing: boolean): {
     );
   }, []);
   return { laidOut, onLayout: showing ? onLayout : undefined };
-}
+};
 
 /**
  * Calls `onResize` when the toast layer or a control kept clear of changes size while `showing`:
@@ -71,8 +70,8 @@ export function useLayerLayout(showing: boolean): {
  *
  * @platform android
  */
-export function useResizes(
+export const useResizes: ToastSurroundings['useResizes'] = function useResizes(
   _showing: boolean,
   _layer: { readonly current: unknown },
   _onResize: () => void,
-): void {}
+): void {};

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 
 import { keptClear } from './clearance';
+import type { ToastSurroundings } from './contracts';
 
 /**
  * Always `null`: React Native for Web's keyboard module reports no keyboard, and the page follows
@@ -9,12 +9,11 @@ import { keptClear } from './clearance';
  *
  * @platform web
  */
-export function useKeyboardHeight(_showing: boolean): number | null {
+export const useKeyboardHeight: ToastSurroundings['useKeyboardHeight'] = function useKeyboardHeight(
+  _showing: boolean,
+): number | null {
   return null;
-}
-
-/** Where the toast layer was last laid out: its width and the y of its bottom. */
-export type LayerLayout = { width: number; bottom: number };
+};
 
 /**
  * No layout reported: React Native for Web watches a view's size only if the view had a layout
@@ -24,12 +23,11 @@ export type LayerLayout = { width: number; bottom: number };
  *
  * @platform web
  */
-export function useLayerLayout(_showing: boolean): {
-  laidOut: LayerLayout | null;
-  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
-} {
+export const useLayerLayout: ToastSurroundings['useLayerLayout'] = function useLayerLayout(
+  _showing: boolean,
+) {
   return { laidOut: null, onLayout: undefined };
-}
+};
 
 /**
  * Calls `onResize` when the toast layer or a control kept clear of changes size while `showing`:
@@ -37,7 +35,7 @@ export function useLayerLayout(_showing: boolean): {
  *
  * @platform web
  */
-export function useResizes(
+export const useResizes: ToastSurroundings['useResizes'] = function useResizes(
   showing: boolean,
   layer: { readonly current: unknown },
   onResize: () => void,
@@ -50,4 +48,4 @@ export function useResizes(
     }
     return () => observer.disconnect();
   }, [showing, layer, onResize]);
-}
+};
