@@ -283,83 +283,78 @@ test.describe('texts that would mislead or escape the page', () => {
     const MiB = 2 ** 20;
     const HEAD = 'https://example.com/';
 
-    test('a web link longer than the browser takes (2 MiB + 1) shows "Launch Failed!"', async ({
-      app: page,
-      context,
-    }) => {
-      test.setTimeout(180_000);
-      const link = HEAD + 'a'.repeat(2 * MiB + 1 - HEAD.length);
-      await pasteIntoField(page, link);
-      await press(page);
-      await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
-      expect(await launched(page)).toEqual([]);
-      expect(context.pages()).toHaveLength(1);
-    });
+    const MAIL = 'mailto:a@example.com?body=';
 
-    test('a web link of exactly 2 MiB still opens', async ({ app: page, context }) => {
-      test.setTimeout(180_000);
-      const link = HEAD + 'a'.repeat(2 * MiB - HEAD.length);
-      await pasteIntoField(page, link);
-      const [opened] = await Promise.all([context.waitForEvent('page'), press(page)]);
-      await opened.waitForLoadState();
-      expect(opened.url()).toHaveLength(2 * MiB);
-      expect(opened.url().startsWith(HEAD)).toBe(true);
-      expect((await launched(page)).map((uri) => uri.length)).toEqual([2 * MiB]);
-      expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
-    });
+    // Links to other applications are really followed (`followLinks`): a link the browser
+    // blocks, had it been followed in the app's own page, would have replaced the page and the
+    // text in its field.
+    for (const { what, typed, followLinks } of [
+      {
+        what: 'a web link of 2 MiB + 1',
+        typed: HEAD + 'a'.repeat(2 * MiB + 1 - HEAD.length),
+        followLinks: false,
+      },
+      {
+        what: 'a mail link of 2 MiB + 1',
+        typed: MAIL + 'a'.repeat(2 * MiB + 1 - MAIL.length),
+        followLinks: true,
+      },
+      {
+        what: 'a mail link of a million "é" (6 MiB encoded)',
+        typed: MAIL + 'é'.repeat(1_000_000),
+        followLinks: true,
+      },
+    ]) {
+      test.describe(what, () => {
+        test.use({ followLinks });
 
-    // Links to other applications, really followed: a link the browser blocks, had it been
-    // followed in the app's own page, would have replaced the page and the text in its field.
-    test.describe('with links followed', () => {
-      test.use({ followLinks: true });
-      const MAIL = 'mailto:a@example.com?body=';
-
-      test('a mail link longer than the browser takes (a million "é", 6 MiB encoded) shows "Launch Failed!"', async ({
-        app: page,
-        context,
-        baseURL,
-      }) => {
-        test.setTimeout(180_000);
-        const typed = MAIL + 'é'.repeat(1_000_000);
-        await pasteIntoField(page, typed);
-        await press(page);
-        await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
-        expect(await launched(page)).toEqual([]);
-        expect(context.pages()).toHaveLength(1);
-        expect(page.url()).toBe(baseURL);
-        expect(
-          await field(page).evaluate((el: HTMLTextAreaElement, text) => el.value === text, typed),
-        ).toBe(true);
+        test('is longer than the browser takes: "Launch Failed!", and the page and its text stay', async ({
+          app: page,
+          context,
+          baseURL,
+        }) => {
+          test.setTimeout(180_000);
+          await pasteIntoField(page, typed);
+          await press(page);
+          await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
+          expect(await launched(page)).toEqual([]);
+          expect(context.pages()).toHaveLength(1);
+          expect(page.url()).toBe(baseURL);
+          expect(
+            await field(page).evaluate((el: HTMLTextAreaElement, text) => el.value === text, typed),
+          ).toBe(true);
+        });
       });
+    }
 
-      test('a mail link one character longer than 2 MiB shows "Launch Failed!"', async ({
-        app: page,
-        baseURL,
-      }) => {
-        test.setTimeout(180_000);
-        await pasteIntoField(page, MAIL + 'a'.repeat(2 * MiB + 1 - MAIL.length));
-        await press(page);
-        await expect(toast(page)).toHaveText('Launch Failed!', { timeout: 60_000 });
-        expect(await launched(page)).toEqual([]);
-        expect(page.url()).toBe(baseURL);
-      });
+    for (const { what, head, followLinks } of [
+      { what: 'a web link', head: HEAD, followLinks: false },
+      { what: 'a mail link', head: MAIL, followLinks: true },
+    ]) {
+      test.describe(`${what} of exactly 2 MiB`, () => {
+        test.use({ followLinks });
 
-      test('a mail link of exactly 2 MiB is handed over, and the app stays', async ({
-        app: page,
-        baseURL,
-      }) => {
-        test.setTimeout(180_000);
-        const typed = MAIL + 'a'.repeat(2 * MiB - MAIL.length);
-        await pasteIntoField(page, typed);
-        await press(page);
-        await expect
-          .poll(async () => (await launched(page)).map((uri) => uri.length))
-          .toEqual([2 * MiB]);
-        expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
-        expect(page.url()).toBe(baseURL);
-        // The empty press emptied the field; a new paste still lands in the same page.
-        await pasteIntoField(page, 'x');
+        test('is handed over whole, and the app stays', async ({ app: page, context, baseURL }) => {
+          test.setTimeout(180_000);
+          await pasteIntoField(page, head + 'a'.repeat(2 * MiB - head.length));
+          if (followLinks) {
+            await press(page);
+          } else {
+            // A web link opens a page of its own, at the whole address.
+            const [opened] = await Promise.all([context.waitForEvent('page'), press(page)]);
+            await opened.waitForLoadState();
+            expect(opened.url()).toHaveLength(2 * MiB);
+            expect(opened.url().startsWith(head)).toBe(true);
+          }
+          await expect
+            .poll(async () => (await launched(page)).map((uri) => uri.length))
+            .toEqual([2 * MiB]);
+          expect(await followedByEmptyPress(page)).toEqual(['Launch Empty Intent? Huh!']);
+          expect(page.url()).toBe(baseURL);
+          // The empty press emptied the field; a new paste still lands in the same page.
+          await pasteIntoField(page, 'x');
+        });
       });
-    });
+    }
   });
 });
