@@ -42,5 +42,6 @@ export function textToFill(shared: string): string {
   const rest = shared.slice(0, match!.index) + shared.slice(match!.index + link.length);
   // Nothing but blanks around it: a bare link, which goes in as it came.
   if (rest.trim() === '') return shared;
-  return link.includes('://') && link.length > link.indexOf('://') + 3 ? link : shared;
+  // Trimmed down to its scheme and slashes, it was no link.
+  return link.length > link.indexOf('://') + 3 ? link : shared;
 }

@@ -284,6 +284,9 @@ describe('web links that would open another host than they show', () => {
     ['HTTPS://good.test\\x', 18],
     ['https://good.test\\', 18],
     ['https://😀\\@evil.test/', 10],
+    // A web link without slashes: a browser still reads its authority from after the colon.
+    ['http:good.test\\@evil.test', 15],
+    ['https:good.test\\', 16],
   ])('%j: a backslash a browser reads as "/"', (text, position) => {
     const e = rejection(text);
     expect(e.code).toBe('ERR_URI_AUTHORITY');
@@ -302,6 +305,8 @@ describe('web links that would open another host than they show', () => {
     ['https://good.test\u200b@evil.test/', '\\u200B', 18],
     ['https://u\u200f:p@evil.test/', '\\u200F', 10],
     ['http://a\tb@evil.test/', '\\t', 9],
+    ['http:good.test\u2044@evil.test/', '\u2044', 15],
+    ['https:/good.test\u202e@evil.test', '\\u202E', 17],
   ])('%j: a look-alike or hidden character %s before "@"', (text, shown, position) => {
     const e = rejection(text);
     expect(e.code).toBe('ERR_URI_AUTHORITY');
@@ -322,6 +327,7 @@ describe('web links that would open another host than they show', () => {
     ['file:\\\\server\\share', 'file:%5C%5Cserver%5Cshare'],
     ['//good.test\\@evil.test/', '//good.test%5C@evil.test/'],
     ['ftp://a\u2044@b/', 'ftp://a%E2%81%84@b/'],
+    ['http:x/a\\b', 'http:x/a%5Cb'],
   ])('%j goes on as %j', (text, normal) => {
     expect(parseUri(text).toString()).toBe(normal);
   });
@@ -504,6 +510,17 @@ describe('normal form', () => {
     ['http://x:0080', 'http://x:0080'],
     ['http://x', 'http://x'],
     ['http://[::FFFF:ABCD]/', 'http://[::ffff:abcd]/'],
+    // Only the scheme and the host are lowercased: the query and the fragment keep their case.
+    ['HTTP://Ex.COM/P?Q=AbC#FrAg', 'http://ex.com/P?Q=AbC#FrAg'],
+    // Dot segments at the start of a path with a scheme, and a path that ends up starting "//".
+    ['a:./b', 'a:b'],
+    ['a:../b', 'a:b'],
+    ['a:./../b', 'a:b'],
+    ['a:./.', 'a:'],
+    ['a:.../x', 'a:.../x'],
+    ['a:.b', 'a:.b'],
+    ['a:x/./y/../z', 'a:x/z'],
+    ['http://h/a/..//b', 'http://h//b'],
   ])('%j normalises to %j', (text, expected) => {
     expect(parseUri(text).toString()).toBe(expected);
   });

@@ -509,29 +509,26 @@ const LOOK_ALIKE_SLASHES: ReadonlySet<number> = new Set([
 
 /**
  * Refuses a web link (`http:` or `https:`) whose authority a browser and a person read otherwise
- * than this parser does, so that it would open a host other than the one it shows:
- * - a backslash before the end of the authority (`https://good.test\\@evil.test/`,
- *   `https:\\\\evil.test`), which a browser reads as "/" and this parser as a character of the
- *   user information or the path;
+ * than this parser does, so that it would open a host other than the one it shows. A browser reads
+ * the authority of a web link from after the scheme, past any run of "/" and "\\" (also none, as
+ * in `http:host`), up to the next "/", "\\", "?" or "#". In that stretch:
+ * - a backslash (`https://good.test\\@evil.test/`, `https:\\\\evil.test`,
+ *   `http:good.test\\@evil.test`), which a browser reads as "/" and this parser as a character of
+ *   the user information or the path;
  * - user information that holds a look-alike slash or backslash, or an invisible or reordering
  *   character (`https://good.test\u2044@evil.test/`, `https://good.test\u202E@evil.test/`).
  *
  * @param colonAt Index of the scheme's ":".
- * @param authorityEnd Where this parser's authority ends, or where the path starts without one.
- * @param userinfoEnd Index of the "@" that ends the user information, or -1.
+ * @param limit Where the query or the fragment starts, or the end of the text.
  */
-function checkWebAuthority(
-  s: string,
-  colonAt: number,
-  authorityEnd: number,
-  userinfoEnd: number,
-): void {
-  // A browser skips any run of "/" and "\\" after the scheme of a web link.
-  let end = colonAt + 1;
-  while (end < s.length && (s.charCodeAt(end) === SLASH || s.charCodeAt(end) === BACKSLASH)) end++;
-  end = Math.max(end, authorityEnd);
-  const backslash = s.indexOf('\\', colonAt + 1);
-  if (backslash >= 0 && backslash < end) {
+function checkWebAuthority(s: string, colonAt: number, limit: number): void {
+  let start = colonAt + 1;
+  while (start < limit && (s.charCodeAt(start) === SLASH || s.charCodeAt(start) === BACKSLASH)) {
+    start++;
+  }
+  const end = indexOr(s, '/', start, limit);
+  const backslash = indexOr(s, '\\', colonAt + 1, end);
+  if (backslash < end) {
     throw new UriSyntaxError(
       'ERR_URI_AUTHORITY',
       `Backslash at position ${positionOf(s, backslash)} in the address of a web link, ` +
@@ -539,7 +536,8 @@ function checkWebAuthority(
       backslash,
     );
   }
-  for (let i = colonAt + 3; i < userinfoEnd; i = characterEnd(s, i)) {
+  const at = s.lastIndexOf('@', end - 1);
+  for (let i = start; i < at; i = characterEnd(s, i)) {
     const c = s.codePointAt(i)!;
     if (LOOK_ALIKE_SLASHES.has(c) || isHidden(c)) {
       throw new UriSyntaxError(
@@ -606,12 +604,7 @@ export function parseUri(text: string): ParsedUri {
     pos = colonAt + 1;
   }
 
-  if (scheme === 'http' || scheme === 'https') {
-    const slashes = codeAt(text, pos) === SLASH && codeAt(text, pos + 1) === SLASH;
-    const authorityEnd = slashes ? indexOr(text, '/', pos + 2, pathEnd) : pos;
-    const at = slashes ? text.lastIndexOf('@', authorityEnd - 1) : -1;
-    checkWebAuthority(text, colonAt, authorityEnd, at >= pos + 2 ? at : -1);
-  }
+  if (scheme === 'http' || scheme === 'https') checkWebAuthority(text, colonAt, pathEnd);
 
   // Authority: after "//", up to the next "/", "?" or "#".
   let authority: string | undefined;
