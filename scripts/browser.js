@@ -186,16 +186,28 @@ module.exports = {
 };
 
 if (require.main === module) {
-  const [command, folder] = process.argv.slice(2);
-  if (command !== 'serve' || !folder) {
-    console.error('Usage: node scripts/browser.js serve <folder>');
+  const [command, folder, subPath, ...rest] = process.argv.slice(2);
+  if (command !== 'serve' || !folder || rest.length > 0) {
+    console.error('Usage: node scripts/browser.js serve <folder> [sub-path, such as /quorvane]');
     process.exit(2);
   }
   if (!fs.existsSync(path.join(folder, 'index.html'))) {
     console.error(`No index.html in ${folder}: export the web build first (npm run build:web).`);
     process.exit(1);
   }
-  serveFolder(folder, { port: Number(process.env.E2E_PORT) || 0, headers: hostHeaders }).then(
+  let baseUrl = '';
+  try {
+    // The same rule as the build's: a build made with --base-url /quorvane is served at it.
+    baseUrl = require('./build-web').normaliseBaseUrl(subPath);
+  } catch (error) {
+    console.error(String(/** @type {Error} */ (error).message));
+    process.exit(2);
+  }
+  serveFolder(folder, {
+    port: Number(process.env.E2E_PORT) || 0,
+    headers: hostHeaders,
+    baseUrl,
+  }).then(
     ({ url }) => console.log(`Serving ${folder} at ${url}`),
     (error) => {
       console.error(`Cannot serve ${folder}: ${error.message}`);
