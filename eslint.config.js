@@ -37,6 +37,8 @@ module.exports = defineConfig([
       'artifacts/*',
       'test-results/*',
       'playwright-report/*',
+      'reports/*',
+      '.stryker-tmp/*',
       'node_modules/*',
       '**/*.json',
     ],
