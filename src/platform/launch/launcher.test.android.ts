@@ -123,13 +123,22 @@ describe('native launcher', () => {
       }
     });
 
-    it('sends web links to the system browser when no browser offers Custom Tabs', async () => {
-      openBrowser.mockRejectedValueOnce(
+    // Told by the failure's code, or by its message where the code is not Expo's.
+    it.each([
+      [
+        'its code and message',
         expoError('ERR_NO_MATCHING_ACTIVITY', 'No matching browser activity found'),
-      );
-      await expect(openUri('https://a.test/x')).resolves.toBe(true);
-      expect(openURL).toHaveBeenCalledWith('https://a.test/x');
-    });
+      ],
+      ['its code alone', expoError('ERR_NO_MATCHING_ACTIVITY', 'a message of another release')],
+      ['its message alone', expoError('ERR_UNKNOWN', 'No matching browser activity found')],
+    ])(
+      'sends web links to the system browser when no browser offers Custom Tabs, told by %s',
+      async (_, failure) => {
+        openBrowser.mockRejectedValueOnce(failure);
+        await expect(openUri('https://a.test/x')).resolves.toBe(true);
+        expect(openURL).toHaveBeenCalledWith('https://a.test/x');
+      },
+    );
   });
 
   describe('the browser of the Custom Tab', () => {
