@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   button,
@@ -68,8 +68,6 @@ test.describe('the page before its script runs', () => {
 
   test('keeps what was typed and the focus, and Launch reads that text', async ({ page }) => {
     const release = await openWithScriptHeld(page);
-    // A press of Launch before the script does nothing and shows nothing.
-    await button(page, 'Launch').click();
     await field(page).click();
     await page.keyboard.type('myapp://x');
     await release();
@@ -78,6 +76,76 @@ test.describe('the page before its script runs', () => {
     await expect(button(page, 'Clear')).toBeVisible();
     expect(await toastRecord(page)).toEqual([]);
     expect(await launched(page)).toEqual([]);
+    await button(page, 'Launch').click();
+    expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
+  });
+
+  test('answers a press of Launch made before it, once, for the text the field holds', async ({
+    page,
+  }) => {
+    const release = await openWithScriptHeld(page);
+    await button(page, 'Launch').click();
+    await button(page, 'Launch').click();
+    await release();
+    expect(await recordedToasts(page, 1)).toEqual(['Launch Empty Intent? Huh!']);
+    // A press now comes after it: two presses before the script gave one answer.
+    await button(page, 'Launch').click();
+    await recordedToasts(page, 2);
+    expect(await toastRecord(page)).toEqual([
+      'Launch Empty Intent? Huh!',
+      'Launch Empty Intent? Huh!',
+    ]);
+  });
+
+  test('answers an early press with text typed before it for that text', async ({ page }) => {
+    const release = await openWithScriptHeld(page);
+    await field(page).click();
+    await page.keyboard.type('nothing-here:x');
+    await button(page, 'Launch').click();
+    await release();
+    expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
+    await expect(field(page)).toHaveValue('nothing-here:x');
+    expect(await launched(page)).toEqual([]);
+  });
+
+  test('draws the label over the border while the field has focus or text, where the script keeps it', async ({
+    page,
+  }) => {
+    const release = await openWithScriptHeld(page);
+    const label = page.getByTestId('intent-field').getByText('Intent', { exact: true });
+    const inside = await label.boundingBox();
+    await field(page).click();
+    const focusedEmpty = await label.boundingBox();
+    await page.keyboard.type('myapp://abc');
+    // Focus moves on to the Paste button: the field holds text, the label stays floated.
+    await page.keyboard.press('Tab');
+    const withText = await label.boundingBox();
+    const text = await field(page).boundingBox();
+    expect(focusedEmpty!.y).toBeLessThan(inside!.y);
+    expect(withText).toEqual(focusedEmpty);
+    // Clear of the typed line: the label ends above the text box's content.
+    expect(withText!.y + withText!.height).toBeLessThanOrEqual(text!.y);
+    await release();
+    await expect(field(page)).toHaveValue('myapp://abc');
+    expect(await label.boundingBox()).toEqual(withText);
+  });
+
+  test('keeps what was typed when a translation rewrote the title before the script', async ({
+    page,
+  }) => {
+    const release = await openWithScriptHeld(page);
+    await field(page).click();
+    await page.keyboard.type('myapp://kept');
+    // As a translation tool does: the title's text replaced in the page.
+    await page.getByRole('heading').evaluate((title) => (title.textContent = 'Kworvane'));
+    await release();
+    await expect(field(page)).toHaveValue('myapp://kept');
+    await expect(field(page)).toBeFocused();
+    await expect(button(page, 'Clear')).toBeVisible();
+    // React reports the markup it found out of step, and draws the screen anew.
+    await expect
+      .poll(async () => (await takeProblems(page)).join('\n'))
+      .toMatch(/hydrat|#418|#425/i);
     await button(page, 'Launch').click();
     expect(await recordedToasts(page, 1)).toEqual(['Launch Failed!']);
   });
@@ -102,6 +170,11 @@ test.describe('the page before its script runs', () => {
         await route.fulfill({ response, body: html.slice(0, html.indexOf('<body')) });
       },
     );
+    // The script is answered empty: it only has to be asked for, and must not run on a page
+    // without its body.
+    await page.route(/\/_expo\/static\/js\//, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
     const script = page.waitForRequest(/\/_expo\/static\/js\/.+\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     expect(new URL((await script).url()).pathname).toMatch(/^\/_expo\/static\/js\/web\/index-/);
@@ -124,5 +197,84 @@ test.describe('the page before its script runs', () => {
     await expect
       .poll(async () => (await takeProblems(page)).join('\n'))
       .toMatch(/hydrat|#418|#425/i);
+  });
+});
+
+test.describe('a page whose script cannot start', () => {
+  const notice = (page: Page) => page.getByRole('alert');
+
+  for (const [what, answer] of [
+    ['answers 404', (route: Route) => route.fulfill({ status: 404, body: 'Not found' })],
+    [
+      'is cut short',
+      async (route: Route) => {
+        const response = await route.fetch();
+        const code = await response.text();
+        await route.fulfill({ response, body: code.slice(0, code.length / 2) });
+      },
+    ],
+  ] as const) {
+    test(`says so when its script ${what}, and keeps what was typed`, async ({ page }) => {
+      await page.route(/\/_expo\/static\/js\//, answer);
+      await page.goto('/');
+      await field(page).click();
+      await page.keyboard.type('myapp://kept');
+      await expect(notice(page)).toHaveText(
+        'Quorvane could not start. Reloading the page may help.',
+      );
+      await expect(field(page)).toHaveValue('myapp://kept');
+      await expect(page.getByRole('heading', { name: 'Quorvane', exact: true })).toBeVisible();
+      // The browser's own reports of the failed script.
+      await takeProblems(page);
+    });
+  }
+
+  test('says so when its script has not come after a long wait, and hides it if it comes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(field(page)).toBeVisible();
+    await page.waitForFunction(() => 'quorvaneBeforeScript' in window);
+    await expect(notice(page)).toBeHidden();
+    await page.clock.runFor(20_000);
+    await expect(notice(page)).toBeVisible();
+    release();
+    await page.clock.resume();
+    await expect(notice(page)).toBeHidden();
+  });
+});
+
+test.describe('a page with JavaScript off', () => {
+  test('says so over the screen, without pushing the title bar down', async ({ page }) => {
+    // The page as a browser without JavaScript draws it: its <noscript> content shown, and no
+    // script run.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/<\/?noscript>/g, '');
+        await route.fulfill({ response, body });
+      },
+    );
+    await page.route(/\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.goto('/');
+    const note = page.getByText('You need to enable JavaScript to run this app.');
+    await expect(note).toBeVisible();
+    expect((await page.getByRole('banner').boundingBox())!.y).toBe(0);
+    const box = (await note.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    // In the toasts' place: centred, 64 above the bottom.
+    expect(box.y + box.height).toBeCloseTo(viewport.height - 64, 0);
+    expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(await note.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
   });
 });

@@ -4,6 +4,7 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { layoutDirectionFor } from './locale/direction';
 import { Home } from './home/Home';
+import { captureEarlyInput } from './home/field/earlyInput';
 import { LayoutDirection } from './locale/layoutDirection';
 import { LocaleListFollower } from './locale/list';
 import { palette } from './palette';
@@ -88,6 +89,7 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     globalThis.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root')?.firstChild != null;
   }
+  captureEarlyInput();
   registerRootComponent(Root);
 }
 

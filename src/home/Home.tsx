@@ -7,6 +7,7 @@ import { useInsets } from '../platform/insets';
 import { canOpenUri, openUri } from '../platform/launch/launcher';
 import { keepToastsClearOf, showToast } from '../platform/toast';
 import { followShares } from '../platform/share';
+import { useTakeOver } from '../platform/takeOver';
 import { parseUri } from '../platform/uri';
 import { launch } from './launch';
 import { palette } from '../palette';
@@ -33,6 +34,16 @@ export function Home() {
   // A share is another way to paste: what it gives replaces the field's text, and nothing else
   // happens.
   useEffect(() => followShares(setText), []);
+
+  // A press of Launch made before the app took the page over (a web page drawn ahead of its
+  // script) is answered once it has, for the text the field holds then.
+  const [pressedEarly, setPressedEarly] = useState(false);
+  useTakeOver(() => setPressedEarly(true));
+  useEffect(() => {
+    if (pressedEarly) onLaunchPressed();
+    // Once, by the render that holds the field's text as the app took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pressedEarly]);
 
   function onTextChanged(next: string) {
     setText(next);

@@ -41,3 +41,12 @@ export type Shares = {
    */
   followShares(onText: (text: string) => void): () => void;
 };
+
+/** `takeOver.ts` / `takeOver.web.ts`. */
+export type TakeOver = {
+  /**
+   * Runs once, as the app takes the screen over, and calls `onEarlyPress` when Launch was pressed
+   * before (on a page drawn ahead of its script).
+   */
+  useTakeOver(onEarlyPress: () => void): void;
+};

@@ -70,6 +70,9 @@ export function TextField({
               // which takes seconds for a long paste; the same first-letter rule computed here
               // is cheap.
               dir: ownDirectionOf(value, layoutDirection),
+              // A blank, which shows nothing: before the script runs, the page's own style floats
+              // the label while the box holds text, which it tells by this (`:placeholder-shown`).
+              placeholder: ' ',
             }
           : // On Android a label of the field's own would become the text box's content
             // description, which screen readers read in place of the typed text. The visible

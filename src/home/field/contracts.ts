@@ -21,6 +21,8 @@ export type Sizing = {
 
 /** `earlyInput.ts` / `earlyInput.web.ts`. */
 export type EarlyInput = {
+  /** Notes what the user did to the field before the app ran, just before the app takes over. */
+  captureEarlyInput(): void;
   /** Takes into the field's state what the user did to its text box before the app ran. */
   useEarlyInput(
     box: RefObject<unknown>,

@@ -2,6 +2,13 @@ import type { RefObject } from 'react';
 import type { EarlyInput } from './contracts';
 
 /**
+ * Nothing to note before the app runs: it draws the field itself.
+ *
+ * @platform android
+ */
+export const captureEarlyInput: EarlyInput['captureEarlyInput'] = function captureEarlyInput() {};
+
+/**
  * Takes into the field's state what the user did to its text box before the app ran: nothing
  * to take here, the app draws the field itself.
  *
