@@ -211,6 +211,7 @@ test.describe('the service worker', () => {
     expect((await cachedFiles(page, names[0]!, site.url)).sort()).toEqual([
       '',
       expect.stringMatching(/^_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/),
+      'early.js',
       'favicon.ico',
       'icons/icon-192.png',
       'icons/icon-512.png',

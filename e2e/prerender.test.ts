@@ -229,7 +229,7 @@ test.describe('a page whose script cannot start', () => {
     });
   }
 
-  test('says so when its script has not come after a long wait, and hides it if it comes', async ({
+  test('says so when its script has not come after a long wait, and takes it away if it comes', async ({
     page,
   }) => {
     await page.clock.install();
@@ -247,7 +247,7 @@ test.describe('a page whose script cannot start', () => {
     await expect(notice(page)).toBeVisible();
     release();
     await page.clock.resume();
-    await expect(notice(page)).toBeHidden();
+    await expect(notice(page)).toHaveCount(0);
   });
 });
 

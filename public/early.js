@@ -44,7 +44,8 @@
       clearTimeout(timer);
       document.removeEventListener('click', onPress, true);
       window.removeEventListener('error', onError, true);
-      if (notice) notice.hidden = true;
+      // The app runs: its notice has no more to say, and the toasts' live region is the page's one.
+      if (notice) notice.remove();
       const answer = pressed;
       pressed = false;
       return answer;
