@@ -227,6 +227,14 @@ function summary(results) {
           `${interval(answered.peer)} | | at most ${GOALS.peerAnsweredRatio}x | ${verdictOf(s, 'peerAnswered')} |`,
       );
     }
+    const early = s.earlyPress;
+    if (early?.peer) {
+      lines.push(
+        `| A press in the field's first frame to its answer (the app's: ${early.beforeScript.app} of ` +
+          `${early.runs} before its script took the page over), ${early.runs} runs | ${whole(early.app)} | ` +
+          `${whole(early.plain)} | (no Launch) | ${interval(early.peer)} | | | |`,
+      );
+    }
     lines.push(
       `| Main-thread work to the field, ${s.coldStart.runs} runs | ${whole(cpu.app)} | ` +
         `${whole(cpu.plain)} | ${whole(cpu.template)} | ${interval(cpu.peer)} | ` +

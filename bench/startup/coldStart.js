@@ -72,6 +72,8 @@ function pageProbe(target) {
     fieldAt: null,
     drawnAt: null,
     answeredAt: null,
+    pressedAt: null,
+    pressedBeforeScript: null,
     fontsLoadedAt: null,
     fontsReadyAtField: null,
     longTasks: [],
@@ -120,27 +122,44 @@ function pageProbe(target) {
   const poll = () => {
     check();
     const element = bench.drawnAt === null ? find() : null;
-    if (element && visible(element)) bench.drawnAt = performance.now();
+    if (element && visible(element)) {
+      bench.drawnAt = performance.now();
+      if (target.pressAtDraw) pressOnce(element);
+    }
     if (bench.fieldAt === null || bench.drawnAt === null) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  const launch = () =>
+    [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Launch');
+  // The answer shows in the first frame in which its text has a box: an animation frame's
+  // callback runs just before that frame is drawn.
+  const answerShown = () => {
+    const answer = findText(target.answer);
+    if (answer && visible(answer)) bench.answeredAt = performance.now();
+    else requestAnimationFrame(answerShown);
+  };
+  // One press of Launch in the first frame that draws the field: on a page drawn ahead of its
+  // script, before the script has taken it over (React's fiber not yet on the text box).
+  function pressOnce(field) {
+    const button = launch();
+    if (!button) return;
+    bench.pressedBeforeScript = !Object.keys(field).some((key) => key.startsWith('__reactFiber'));
+    bench.pressedAt = performance.now();
+    button.click();
+    new MutationObserver((_, answerObserver) => {
+      if (!document.body?.textContent.includes(target.answer)) return;
+      answerObserver.disconnect();
+      requestAnimationFrame(answerShown);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }
   if (target.press) {
     // A user pressing Launch from the start, until the screen answers (the empty field's toast).
-    const launch = () =>
-      [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Launch');
     const timer = setInterval(() => launch()?.click(), target.pressEvery);
-    // The answer shows in the first frame in which its text has a box: an animation frame's
-    // callback runs just before that frame is drawn.
-    const shown = () => {
-      const answer = findText(target.answer);
-      if (answer && visible(answer)) bench.answeredAt = performance.now();
-      else requestAnimationFrame(shown);
-    };
     new MutationObserver((_, answerObserver) => {
       if (!document.body?.textContent.includes(target.answer)) return;
       clearInterval(timer);
       answerObserver.disconnect();
-      requestAnimationFrame(shown);
+      requestAnimationFrame(answerShown);
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }
   document.fonts.addEventListener('loadingdone', () => {
@@ -153,7 +172,7 @@ function pageProbe(target) {
   // own script (some 300 KB, 15-20 ms of the main thread here) into the page in mid-start.
   const finished = () => {
     if (bench.fieldAt === null || bench.drawnAt === null) return false;
-    if (target.press && bench.answeredAt === null) return false;
+    if ((target.press || target.pressAtDraw) && bench.answeredAt === null) return false;
     if (performance.getEntriesByName('first-contentful-paint').length === 0) return false;
     if (!target.quietMs) return true;
     const busy = Math.max(bench.fieldAt, ...(bench.longTasks ?? []).map(([s, d]) => s + d));
@@ -218,7 +237,14 @@ async function coldStart(
   browser,
   url,
   target,
-  { font = false, slowdown = 1, profile = false, trace = false, press = false },
+  {
+    font = false,
+    slowdown = 1,
+    profile = false,
+    trace = false,
+    press = false,
+    pressAtDraw = false,
+  },
 ) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   let tracing = false;
@@ -226,6 +252,7 @@ async function coldStart(
     await context.addInitScript(pageProbe, {
       ...target,
       press,
+      pressAtDraw,
       pressEvery: PRESS_EVERY_MS,
       quietMs: slowdown > 1 ? QUIET_MS : 0,
     });
@@ -275,6 +302,8 @@ async function coldStart(
         fieldAt: window.__bench.fieldAt,
         drawnAt: window.__bench.drawnAt,
         answeredAt: window.__bench.answeredAt,
+        pressedAt: window.__bench.pressedAt,
+        pressedBeforeScript: window.__bench.pressedBeforeScript,
         fcp: fcp ? fcp.startTime : null,
         scriptsLoadedAt: js.length ? Math.max(...js.map((e) => e.responseEnd)) : null,
         font: ttf ? { startTime: ttf.startTime, responseEnd: ttf.responseEnd } : null,
@@ -355,11 +384,19 @@ async function measureColdStart(dirs, { runs, slowRuns }, log) {
     const pressed = await alternate(browser, { app: servers.app, plain: servers.plain }, runs, {
       press: true,
     });
+    // One press in the first frame that draws the field, for the time to its answer: on the app's
+    // page that is before its script has taken the page over.
+    const pressedAtDraw = await alternate(
+      browser,
+      { app: servers.app, plain: servers.plain },
+      runs,
+      { pressAtDraw: true },
+    );
     log(
       `  ${runs} rounds of app, plain screen and template as the machine runs, ${slowRuns} with ` +
         `the CPU slowed ${CPU_SLOWDOWN}x, after one warm-up each; Chromium ${browser.version()}`,
     );
-    return { samples, delayed, slow, pressed, chromium: browser.version() };
+    return { samples, delayed, slow, pressed, pressedAtDraw, chromium: browser.version() };
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();

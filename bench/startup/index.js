@@ -15,8 +15,19 @@ const { printStartup } = require('./print');
 
 /** The figures as bench/results.json keeps them: no raw samples beyond the main timings. */
 function record(figures, goals) {
-  const { runs, slowRuns, chromium, template, sizes, android, cold, slow, answered, font } =
-    figures;
+  const {
+    runs,
+    slowRuns,
+    chromium,
+    template,
+    sizes,
+    android,
+    cold,
+    slow,
+    answered,
+    earlyPress,
+    font,
+  } = figures;
   const dropSamples = (sides) => ({ ...sides, samples: undefined });
   return {
     chromium,
@@ -54,6 +65,7 @@ function record(figures, goals) {
       drawn: cold.drawn,
     },
     answered: { runs, ...answered },
+    earlyPress: { runs, ...earlyPress },
     slow: {
       runs: slowRuns,
       ...slow,

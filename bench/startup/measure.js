@@ -82,6 +82,15 @@ async function measureStartup({ runs, slowRuns }, log) {
     drawn: compare(measured.samples, (r) => r.drawnAt),
   };
   const answered = compare(measured.pressed, (r) => r.answeredAt);
+  const earlyPress = {
+    ...compare(measured.pressedAtDraw, (r) => r.answeredAt - r.pressedAt),
+    beforeScript: Object.fromEntries(
+      Object.entries(measured.pressedAtDraw).map(([name, runs]) => [
+        name,
+        runs.filter((r) => r.pressedBeforeScript).length,
+      ]),
+    ),
+  };
   const slow = {
     slowdown: CPU_SLOWDOWN,
     quietMs: QUIET_MS,
@@ -116,6 +125,7 @@ async function measureStartup({ runs, slowRuns }, log) {
     cold,
     slow,
     answered,
+    earlyPress,
     font,
   };
 }

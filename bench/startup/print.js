@@ -10,7 +10,7 @@ const { CPU_SLOWDOWN, FONT_DELAY_MS, FONT_DELAY_RUNS, METRICS } = require('./col
  * @param {(line: string) => void} log
  */
 function printStartup(figures, goals, log) {
-  const { runs, slowRuns, sizes, android, cold, slow, answered, font } = figures;
+  const { runs, slowRuns, sizes, android, cold, slow, answered, earlyPress, font } = figures;
   const w = [40, 22, 22, 26];
   const timed = (label, c) => log(row([label, spread(c.app), spread(c.template), interval(c)], w));
   log('');
@@ -82,6 +82,19 @@ function printStartup(figures, goals, log) {
         spread(answered.plain),
         '(no Launch)',
         interval(answered.peer),
+        '',
+      ],
+      pw,
+    ),
+  );
+  log(
+    row(
+      [
+        `press at the field's first frame to answer (app: ${earlyPress.beforeScript.app} of ${runs} before its script)`,
+        spread(earlyPress.app),
+        spread(earlyPress.plain),
+        '(no Launch)',
+        interval(earlyPress.peer),
         '',
       ],
       pw,
