@@ -230,7 +230,7 @@ function summary(results) {
     const early = s.earlyPress;
     if (early?.peer) {
       lines.push(
-        `| A press in the field's first frame to its answer (the app's: ${early.beforeScript.app} of ` +
+        `| Launch pressed from the field's first frame on, every 20 ms, to the answer (the app's first press: ${early.beforeScript.app} of ` +
           `${early.runs} before its script took the page over), ${early.runs} runs | ${whole(early.app)} | ` +
           `${whole(early.plain)} | (no Launch) | ${interval(early.peer)} | | | |`,
       );

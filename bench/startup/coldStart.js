@@ -138,16 +138,17 @@ function pageProbe(target) {
     if (answer && visible(answer)) bench.answeredAt = performance.now();
     else requestAnimationFrame(answerShown);
   };
-  // One press of Launch in the first frame that draws the field: on a page drawn ahead of its
-  // script, before the script has taken it over (React's fiber not yet on the text box).
+  // Presses of Launch from the first frame that draws the field on, every 20 ms until the screen
+  // answers, timed from the first: on a page drawn ahead of its script, that first press comes
+  // before the script has taken the page over (React's fiber not yet on the text box).
   function pressOnce(field) {
-    const button = launch();
-    if (!button) return;
     bench.pressedBeforeScript = !Object.keys(field).some((key) => key.startsWith('__reactFiber'));
     bench.pressedAt = performance.now();
-    button.click();
+    launch()?.click();
+    const timer = setInterval(() => launch()?.click(), target.pressEvery);
     new MutationObserver((_, answerObserver) => {
       if (!document.body?.textContent.includes(target.answer)) return;
+      clearInterval(timer);
       answerObserver.disconnect();
       requestAnimationFrame(answerShown);
     }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -384,8 +385,8 @@ async function measureColdStart(dirs, { runs, slowRuns }, log) {
     const pressed = await alternate(browser, { app: servers.app, plain: servers.plain }, runs, {
       press: true,
     });
-    // One press in the first frame that draws the field, for the time to its answer: on the app's
-    // page that is before its script has taken the page over.
+    // Launch pressed from the first frame that draws the field, for the time to the answer: on the
+    // app's page the first press comes before its script has taken the page over.
     const pressedAtDraw = await alternate(
       browser,
       { app: servers.app, plain: servers.plain },

@@ -90,7 +90,7 @@ function printStartup(figures, goals, log) {
   log(
     row(
       [
-        `press at the field's first frame to answer (app: ${earlyPress.beforeScript.app} of ${runs} before its script)`,
+        `pressed from the field's first frame to answer (app: ${earlyPress.beforeScript.app} of ${runs} first presses before its script)`,
         spread(earlyPress.app),
         spread(earlyPress.plain),
         '(no Launch)',

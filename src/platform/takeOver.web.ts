@@ -6,6 +6,8 @@ declare global {
   interface Window {
     /** Set by the page's early script (public/early.js), which runs before the app's. */
     quorvaneBeforeScript?: { takeOver(): boolean };
+    /** Set by the app when it took the page over before the early script ran. */
+    quorvaneTookOver?: boolean;
   }
 }
 
@@ -19,7 +21,14 @@ declare global {
  */
 export const useTakeOver: TakeOver['useTakeOver'] = function useTakeOver(onEarlyPress) {
   useLayoutEffect(() => {
-    if (window.quorvaneBeforeScript?.takeOver()) onEarlyPress();
+    const early = window.quorvaneBeforeScript;
+    if (!early) {
+      // Both scripts were at hand and the app's ran first: the early one must not start.
+      window.quorvaneTookOver = true;
+      document.getElementById('start-failure')?.remove();
+    } else if (early.takeOver()) {
+      onEarlyPress();
+    }
     // Once, as the app takes the page over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
