@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readClipboardText } from '../platform/clipboard';
@@ -39,9 +39,11 @@ export function Home() {
   // script) is answered once it has, for the text the field holds then.
   const [pressedEarly, setPressedEarly] = useState(false);
   useTakeOver(() => setPressedEarly(true));
-  useEffect(() => {
+  // In the commit of the render that holds the field's text as the app took over, before the
+  // browser draws again: the answer is the first thing drawn after the takeover.
+  useLayoutEffect(() => {
     if (pressedEarly) onLaunchPressed();
-    // Once, by the render that holds the field's text as the app took over.
+    // Once, by that render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pressedEarly]);
 
