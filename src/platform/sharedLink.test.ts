@@ -30,6 +30,12 @@ describe('what a shared text puts in the field', () => {
     expect(textToFill(shared)).toBe(field);
   });
 
+  it('cuts a long run of brackets after a link as fast as it reads it (a hostile share)', () => {
+    expect(textToFill(`see https://example.com/a${')'.repeat(200_000)}`)).toBe(
+      'https://example.com/a',
+    );
+  });
+
   it.each([
     ['a bare web link', 'https://example.com/a?b=c#d'],
     ['a bare link with blanks around it', '  https://example.com/a \n'],

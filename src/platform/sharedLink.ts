@@ -13,18 +13,25 @@ function count(text: string, char: string): number {
   return n;
 }
 
-/** A link found in running text, without the punctuation and unopened brackets after it. */
+/**
+ * A link found in running text, without the punctuation and unopened brackets after it. Each
+ * bracket pair is counted once and followed as the end is cut, so that a link followed by a
+ * long run of brackets takes no longer than the run.
+ */
 function trimLink(found: string): string {
-  let link = found;
-  for (;;) {
-    const last = link.at(-1) ?? '';
-    const opening = CLOSING[last];
-    if (TRAILING.has(last) || (opening !== undefined && count(link, last) > count(link, opening))) {
-      link = link.slice(0, -1);
-    } else {
-      return link;
-    }
+  const unclosed = new Map<string, number>();
+  for (const [closing, opening] of Object.entries(CLOSING)) {
+    unclosed.set(closing, count(found, closing) - count(found, opening));
   }
+  let end = found.length;
+  for (; end > 0; end--) {
+    const last = found[end - 1]!;
+    const excess = unclosed.get(last);
+    if (TRAILING.has(last)) continue;
+    if (excess === undefined || excess <= 0) break;
+    unclosed.set(last, excess - 1);
+  }
+  return found.slice(0, end);
 }
 
 /**
@@ -35,11 +42,11 @@ function trimLink(found: string): string {
  * web link, and one with more than one.
  */
 export function textToFill(shared: string): string {
-  const links = [...shared.matchAll(WEB_LINK)];
-  if (links.length !== 1) return shared;
-  const [match] = links;
-  const link = trimLink(match![0]);
-  const rest = shared.slice(0, match!.index) + shared.slice(match!.index + link.length);
+  // The first two links at most: a second one is enough to go in whole.
+  const [match, another] = shared.matchAll(WEB_LINK);
+  if (match === undefined || another !== undefined) return shared;
+  const link = trimLink(match[0]);
+  const rest = shared.slice(0, match.index) + shared.slice(match.index + link.length);
   // Nothing but blanks around it: a bare link, which goes in as it came.
   if (rest.trim() === '') return shared;
   // Trimmed down to its scheme and slashes, it was no link.
