@@ -30,7 +30,7 @@ const path = require('path');
 
 const { withPolicy } = require('./page-policy');
 const { prerenderPage } = require('./prerender');
-const { withWorkerMarker, writeWorkerFile } = require('./service-worker');
+const { filesOf, withWorkerMarker, writeWorkerFile } = require('./service-worker');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -143,16 +143,7 @@ function finishExport(dir, baseUrl, { serviceWorker = true } = {}) {
  */
 function summaryOf(dir, baseUrl) {
   /** @type {[string, number][]} */
-  const files = [];
-  const walk = (/** @type {string} */ sub) => {
-    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
-      const relative = sub ? `${sub}/${entry.name}` : entry.name;
-      if (entry.isDirectory()) walk(relative);
-      else files.push([relative, fs.statSync(path.join(dir, relative)).size]);
-    }
-  };
-  walk('');
-  files.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const files = filesOf(dir).map((file) => [file, fs.statSync(path.join(dir, file)).size]);
   const width = Math.max(...files.map(([file]) => file.length));
   const total = files.reduce((sum, [, size]) => sum + size, 0);
   const kb = (/** @type {number} */ size) =>

@@ -250,4 +250,4 @@ function writeServiceWorker(dir, baseUrl = '') {
   return writeWorkerFile(dir);
 }
 
-module.exports = { WORKER_FILE, withWorkerMarker, writeWorkerFile, writeServiceWorker };
+module.exports = { WORKER_FILE, filesOf, withWorkerMarker, writeWorkerFile, writeServiceWorker };

@@ -40,11 +40,11 @@ function initialShareOf(linking: ShareLinking): Promise<string | null> {
 export type ShareLinking = Pick<typeof Linking, 'addEventListener' | 'getInitialURL'>;
 
 /**
- * A `followShares` over the `Linking` that `linkingNow` gives (asked for at the first call, so
- * that loading this module does not load React Native's linking module). The share that started the activity (its initial URL) goes to
- * one listener only, once per run of the JavaScript: a screen mounted again (its activity
- * recreated, or an effect run twice) never gets it a second time, nor after a newer share has
- * come as an event.
+ * A `followShares` over the `Linking` that `linkingNow` gives (asked for at the first call, so that
+ * loading this module does not load React Native's linking module). The share that started the
+ * activity (its initial URL) goes to one listener only, once per run of the JavaScript: a screen
+ * mounted again (its activity recreated, or an effect run twice) never gets it a second time, nor
+ * after a newer share has come as an event.
  */
 export function shareFollower(linkingNow: () => ShareLinking) {
   let initialShare: Promise<string | null> | undefined;

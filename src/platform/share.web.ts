@@ -6,11 +6,10 @@ import type { Shares } from './contracts';
 const SHARE_PARAMS = ['title', 'text', 'url'] as const;
 
 /**
- * What a share carries to the page at `address`: its `url` parameter where it has a non-empty
- * one, else its `text` or the one web link among the text's words (never its `title`), decoded as
- * the browser encoded them; `null` when
- * the address carries neither. With the address that remains once the share's parameters are
- * taken out.
+ * What a share carries to the page at `address`: its `url` parameter where it has a non-empty one,
+ * else its `text` or the one web link among the text's words (never its `title`), decoded as the
+ * browser encoded them; `null` when the address carries neither. With the address that remains once
+ * the share's parameters are taken out.
  */
 function sharedTextAt(address: string): { text: string | null; rest: string } {
   const url = new URL(address);
